@@ -1,0 +1,23 @@
+import { makeObservable, observable } from 'mobx';
+
+/** App-wide values: the loader overlay's flag and its message. Whichever screen is in front
+ * shows the overlay while `showLoader` is true. */
+export class GlobalVariable {
+  showLoader = false;
+  /** The line under the spinner; always set before `showLoader` turns true. */
+  loaderMessage = '';
+
+  constructor() {
+    makeObservable(this, { showLoader: observable });
+  }
+
+  /** Sets the message, then shows the overlay. */
+  startLoader(message: string): void {
+    this.loaderMessage = message;
+    this.showLoader = true;
+  }
+
+  hideLoader(): void {
+    this.showLoader = false;
+  }
+}

@@ -1,0 +1,18 @@
+/** The app's colours as 32-bit ARGB values, with their CSS forms. */
+export const ThemeHelper = {
+  primaryColor: 0xfff7f8f9,
+  secondaryColor: 0xff009dfd,
+  backgroundColor: 0xffe7e7e7,
+  micBgColor: 0xfff5f2fd,
+} as const;
+
+/** `#RRGGBB` (opaque) or `rgba(...)` for an ARGB value. */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  if (a === 0xff) return `#${rgb}`;
+  const r = (argb >> 16) & 0xff;
+  const g = (argb >> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${(a / 255).toFixed(2)})`;
+}

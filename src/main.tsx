@@ -1,0 +1,63 @@
+import { setupIonicReact } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import './theme.css';
+import { GlobalVariable } from '@/helper/global_variable';
+import { createPlatformServices } from '@/platform';
+import { isKnownScreen } from '@/screens/routes';
+import type { AppDependencies } from '@/utils/di/app_dependencies';
+import { configureDependencies } from '@/utils/di/configure_dependencies';
+import { sl } from '@/utils/di/service_locator';
+import { installAsyncErrorHook } from '@/utils/error_hooks';
+import { installBrowserBack } from '@/utils/navigation/browser_back';
+import { StackNavigator } from '@/utils/navigation/stack_navigator';
+import { FeedbackController } from '@/widgets/feedback_controller';
+import { MyApp } from './MyApp';
+
+setupIonicReact({ mode: 'md' });
+
+/** The start-up sequence, in its fixed order. */
+async function main(): Promise<void> {
+  const services = await createPlatformServices();
+  // 1. The store opens before anything reads it; from here on reads are synchronous.
+  await services.store.open();
+  // 2. The UI binding needs no set-up in the browser.
+  // 3. Portrait only; the answer is not used.
+  void services.orientation.lockPortrait();
+  // 4.
+  configureDependencies(sl, services);
+  // 5.
+  await services.crashReporter.initialize();
+  // 6. Rendering errors are caught per screen (see NavigatorOutlet); the rest here.
+  const navigator = new StackNavigator(isKnownScreen);
+  installAsyncErrorHook(window, services.crashReporter, () => navigator.currentRouteName);
+
+  const feedback = new FeedbackController();
+  navigator.addBackHandler(() => feedback.handleBack());
+  const deps: AppDependencies = {
+    ...services,
+    globals: new GlobalVariable(),
+    navigator,
+    feedback,
+    sl,
+  };
+
+  if (Capacitor.isNativePlatform()) {
+    const { App } = await import('@capacitor/app');
+    void App.addListener('backButton', () => {
+      if (!navigator.handleBack()) void App.exitApp();
+    });
+    // Writes still on their way reach the device before the app is suspended.
+    void App.addListener('pause', () => void services.store.flush());
+  } else {
+    installBrowserBack(navigator);
+  }
+
+  // 10. The root opens the initial route "/".
+  createRoot(document.getElementById('root')!).render(
+    <MyApp deps={deps} navigator={navigator} feedback={feedback} />,
+  );
+}
+
+void main();

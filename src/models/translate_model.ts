@@ -1,0 +1,56 @@
+/** The JSON object of one stored record; every key may be missing or hold anything. */
+export type TranslateModelJson = Record<string, unknown>;
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** One translation record. It has no identity of its own: it is identified by its
+ * position in the history list. Absent fields are `undefined` and written as null. */
+export class TranslateModel {
+  fromCountryCode?: string;
+  toCountryCode?: string;
+  fromText?: string;
+  toText?: string;
+  date?: string;
+  fromLanguage?: string;
+  toLanguage?: string;
+  isFavourite?: boolean;
+
+  constructor(fields: Partial<TranslateModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** The record's JSON object, its eight keys in their fixed order. */
+  toJson(): TranslateModelJson {
+    return {
+      fromCountryCode: this.fromCountryCode ?? null,
+      toCountryCode: this.toCountryCode ?? null,
+      fromText: this.fromText ?? null,
+      toText: this.toText ?? null,
+      date: this.date ?? null,
+      fromLanguage: this.fromLanguage ?? null,
+      toLanguage: this.toLanguage ?? null,
+      isFavourite: this.isFavourite ?? null,
+    };
+  }
+
+  /** Builds a record from a stored value. A missing or mistyped key gives an empty field,
+   * and a value that is not an object gives an empty record, so positions stay the same. */
+  static fromJson(json: unknown): TranslateModel {
+    const o =
+      json !== null && typeof json === 'object' && !Array.isArray(json)
+        ? (json as TranslateModelJson)
+        : {};
+    return new TranslateModel({
+      fromCountryCode: text(o.fromCountryCode),
+      toCountryCode: text(o.toCountryCode),
+      fromText: text(o.fromText),
+      toText: text(o.toText),
+      date: text(o.date),
+      fromLanguage: text(o.fromLanguage),
+      toLanguage: text(o.toLanguage),
+      isFavourite: typeof o.isFavourite === 'boolean' ? o.isFavourite : undefined,
+    });
+  }
+}

@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+import type { Clipboard } from './clipboard';
+import type { ConsentService } from './consent';
+import type { CrashReporter } from './crash_reporter';
+import type { OrientationService } from './orientation';
+import type { ShareSheet } from './share';
+import type { KeyValueStore } from './store';
+
+/** Every device service the app uses, one implementation set per platform. */
+export interface PlatformServices {
+  store: KeyValueStore;
+  orientation: OrientationService;
+  crashReporter: CrashReporter;
+  consent: ConsentService;
+  clipboard: Clipboard;
+  share: ShareSheet;
+}
+
+/** Picks the Capacitor set on a phone and the browser set elsewhere. Each set is loaded on
+ * its own, so the web build never ships the native plugins' code in its first bundle. */
+export async function createPlatformServices(): Promise<PlatformServices> {
+  if (Capacitor.isNativePlatform()) {
+    const { createNativeServices } = await import('./native_services');
+    return createNativeServices();
+  }
+  const { createWebServices } = await import('./web_services');
+  return createWebServices();
+}

@@ -1,0 +1,18 @@
+import type { PlatformServices } from './index';
+import { CapacitorClipboard } from './clipboard/native';
+import { UserMessagingPlatformConsent } from './consent/native';
+import { CrashlyticsCrashReporter } from './crash_reporter/native';
+import { CapacitorOrientationLock } from './orientation/native';
+import { CapacitorShareSheet } from './share/native';
+import { PreferencesKeyValueStore } from './store/native';
+
+export function createNativeServices(): PlatformServices {
+  return {
+    store: new PreferencesKeyValueStore(),
+    orientation: new CapacitorOrientationLock(),
+    crashReporter: new CrashlyticsCrashReporter(),
+    consent: new UserMessagingPlatformConsent(),
+    clipboard: new CapacitorClipboard(),
+    share: new CapacitorShareSheet(),
+  };
+}

@@ -1,0 +1,43 @@
+import { Preferences } from '@capacitor/preferences';
+import type { JsonValue, KeyValueStore } from './index';
+import { parseJson } from './web';
+
+/** Capacitor Preferences behind the store interface. Writes are chained so they reach the
+ * device in call order, none skipped; `flush` waits for the chain (used when the app pauses). */
+export class PreferencesKeyValueStore implements KeyValueStore {
+  private readonly values = new Map<string, unknown>();
+  private pending: Promise<void> = Promise.resolve();
+
+  async open(): Promise<void> {
+    const { keys } = await Preferences.keys();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      const parsed = parseJson(value);
+      if (parsed.ok) this.values.set(key, parsed.value);
+    }
+  }
+
+  read(key: string): unknown {
+    return this.values.get(key);
+  }
+
+  write(key: string, value: JsonValue): void {
+    this.values.set(key, value);
+    const text = JSON.stringify(value);
+    this.enqueue(() => Preferences.set({ key, value: text }));
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    this.enqueue(() => Preferences.remove({ key }));
+  }
+
+  flush(): Promise<void> {
+    return this.pending;
+  }
+
+  private enqueue(step: () => Promise<void>): void {
+    // A failed write must not stop the ones after it.
+    this.pending = this.pending.then(step).catch(() => undefined);
+  }
+}

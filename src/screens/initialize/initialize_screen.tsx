@@ -1,0 +1,32 @@
+import { IonSpinner } from '@ionic/react';
+import { InitializationHelper } from '@/helper/gdpr/initialization_helper';
+import { useDependencies } from '@/utils/di/dependencies_context';
+import { useViewModel } from '@/utils/use_view_model';
+import { isKnownScreen } from '../routes';
+import { InitializeViewModel } from './initialize_view_model';
+
+/** An empty screen with a centred progress indicator while the consent flow runs. */
+export function InitializeScreen() {
+  const deps = useDependencies();
+  useViewModel(
+    () =>
+      new InitializeViewModel(
+        new InitializationHelper(deps.store, deps.consent),
+        deps.navigator,
+        isKnownScreen('splash') ? 'splash' : undefined,
+      ),
+  );
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#fff',
+      }}
+    >
+      <IonSpinner name="circular" color="primary" aria-label="Loading" />
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { lazy, type ComponentType } from 'react';
+import type { NavArgs } from '@/utils/navigation/navigator';
+import { InitializeScreen } from './initialize/initialize_screen';
+
+/** What every screen component receives: the arguments it was opened with. */
+export interface ScreenProps {
+  args: NavArgs;
+}
+
+export type ScreenComponent = ComponentType<ScreenProps>;
+
+// Screens other than the first load on first use, so the first screen ships only its own code.
+void lazy;
+
+/** The named routes, in their fixed order. A route is listed once its screen exists. */
+export const routeTable: Record<string, ScreenComponent> = {
+  '/': InitializeScreen,
+};
+
+/** Screens pushed directly rather than by route name. */
+export const pushedScreens: Record<string, ScreenComponent> = {};
+
+export function screenFor(name: string): ScreenComponent | undefined {
+  return routeTable[name] ?? pushedScreens[name];
+}
+
+export function isKnownScreen(name: string): boolean {
+  return screenFor(name) !== undefined;
+}

@@ -1,0 +1,25 @@
+import { GlobalVariable } from '@/helper/global_variable';
+import { ServiceLocator } from '@/utils/di/service_locator';
+import { FakeConsentService } from './fake_consent_service';
+import { FakeFeedback } from './fake_feedback';
+import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakeNavigator } from './fake_navigator';
+import { FakeClipboard, FakeCrashReporter, FakeOrientation, FakeShareSheet } from './fake_platform';
+
+/** A full set of fakes for a view model test; pass it (or a part) to the constructor. */
+export function createFakeDependencies() {
+  return {
+    store: new FakeKeyValueStore(),
+    orientation: new FakeOrientation(),
+    crashReporter: new FakeCrashReporter(),
+    consent: new FakeConsentService(),
+    clipboard: new FakeClipboard(),
+    share: new FakeShareSheet(),
+    globals: new GlobalVariable(),
+    navigator: new FakeNavigator(),
+    feedback: new FakeFeedback(),
+    sl: new ServiceLocator(),
+  };
+}
+
+export type FakeDependencies = ReturnType<typeof createFakeDependencies>;

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import { useDependencies } from '@/utils/di/dependencies_context';
+import { MaterialIcon } from './material_icon';
+
+/** The accent-coloured app bar: a leading control (back by default), the centred title and
+ * the screen's actions. */
+export function AppBar({
+  title,
+  leading,
+  actions,
+  showBack = true,
+}: {
+  title: string;
+  leading?: ReactNode;
+  actions?: ReactNode;
+  showBack?: boolean;
+}) {
+  const { navigator } = useDependencies();
+  return (
+    <header className="app-bar">
+      <div className="app-bar-side">
+        {leading ??
+          (showBack ? (
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Back"
+              onClick={() => navigator.pop()}
+            >
+              <MaterialIcon svg={arrowBack} />
+            </button>
+          ) : null)}
+      </div>
+      <h1 className="app-bar-title">{title}</h1>
+      <div className="app-bar-side end">{actions}</div>
+    </header>
+  );
+}

@@ -1,0 +1,18 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useDependencies } from '@/utils/di/dependencies_context';
+
+/** The blocking overlay of a screen's body: nothing while `showLoader` is false; otherwise a
+ * dimmed layer that takes every touch, with a spinner and the loader message. */
+export const LoaderView = observer(function LoaderView() {
+  const { globals } = useDependencies();
+  if (!globals.showLoader) return null;
+  return (
+    <div className="loader-overlay" role="alert" aria-busy="true" data-testid="loader">
+      <div className="loader-box">
+        <IonSpinner name="circular" color="primary" />
+        <span>{globals.loaderMessage}</span>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,30 @@
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath, URL } from 'node:url';
+import { prepareAssets } from './scripts/prepare_assets.mjs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
+
+function assets(): Plugin {
+  return { name: 'tolvenic-assets', buildStart: () => prepareAssets() };
+}
+
+// Ionic's packages do not declare themselves free of side effects; without this the whole
+// component library ends up in the first bundle. CSS imports keep their side effects.
+function isSideEffectFree(id: string): boolean {
+  return /node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/]/.test(id) && !id.endsWith('.css');
+}
+
+export default defineConfig({
+  plugins: [react(), assets()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  build: {
+    outDir: process.env.BUILD_DIR ?? 'dist',
+    target: 'es2022',
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !isSideEffectFree(id) },
+    },
+  },
+});
