@@ -62,6 +62,21 @@ export class FakeNavigator implements Navigator {
     this.stack.pop()!.complete(result);
   }
 
+  private backHandlers: (() => boolean)[] = [];
+
+  addBackHandler(handler: () => boolean): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  /** Test hook: the user presses back; handlers first, then the top screen pops. */
+  pressBack(): void {
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) if (this.backHandlers[i]()) return;
+    this.pop();
+  }
+
   /** Test hook: closes the top screen with `result`, as the user would. */
   completeTop(result?: unknown): void {
     this.pop(result);

@@ -14,4 +14,7 @@ export interface Navigator {
   pop(result?: unknown): void;
   /** The name of the route or screen on top. */
   readonly currentRouteName: string;
+  /** Lets `handler` take the device's or browser's back action first (the newest handler is
+   * asked first); it returns true when it handled it. Returns the removal. */
+  addBackHandler(handler: () => boolean): () => void;
 }
