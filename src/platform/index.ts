@@ -4,6 +4,8 @@ import type { ConsentService } from './consent';
 import type { CrashReporter } from './crash_reporter';
 import type { OrientationService } from './orientation';
 import type { ShareSheet } from './share';
+import type { OnDeviceTranslation } from './on_device_translator';
+import type { SpeechSynthesizerFactory } from './speech_synthesizer';
 import type { KeyValueStore } from './store';
 
 /** Every device service the app uses, one implementation set per platform. */
@@ -14,6 +16,9 @@ export interface PlatformServices {
   consent: ConsentService;
   clipboard: Clipboard;
   share: ShareSheet;
+  /** A new speech synthesizer handle per screen. */
+  createSynthesizer: SpeechSynthesizerFactory;
+  onDeviceTranslation: OnDeviceTranslation;
 }
 
 /** Picks the Capacitor set on a phone and the browser set elsewhere. Each set is loaded on

@@ -4,11 +4,17 @@ import { FakeConsentService } from './fake_consent_service';
 import { FakeFeedback } from './fake_feedback';
 import { FakeKeyValueStore } from './fake_key_value_store';
 import { FakeNavigator } from './fake_navigator';
+import { FakeOnDeviceTranslation } from './fake_on_device_translation';
+import { FakeSpeechSynthesizerFactory } from './fake_speech_synthesizer';
 import { FakeClipboard, FakeCrashReporter, FakeOrientation, FakeShareSheet } from './fake_platform';
 
 /** A full set of fakes for a view model test; pass it (or a part) to the constructor. */
 export function createFakeDependencies() {
+  const synthesizers = new FakeSpeechSynthesizerFactory();
   return {
+    synthesizers,
+    createSynthesizer: synthesizers.create,
+    onDeviceTranslation: new FakeOnDeviceTranslation(),
     store: new FakeKeyValueStore(),
     orientation: new FakeOrientation(),
     crashReporter: new FakeCrashReporter(),

@@ -1,0 +1,25 @@
+import type { TranslateLanguage } from '@/models/language_model';
+
+/** A translator for one pair of on-device languages. Creating one is cheap: nothing happens
+ * on the device until the first translation. */
+export interface OnDeviceTranslator {
+  /** The translation of `text` (not trimmed); rejects when the translator cannot produce it.
+   * Language models missing on the device are fetched first. */
+  translate(text: string): Promise<string>;
+  /** Releases the translator. */
+  close(): void;
+}
+
+/** Creates on-device translators. */
+export interface OnDeviceTranslation {
+  /** A new translator from `source` to `target`. */
+  createTranslator(source: TranslateLanguage, target: TranslateLanguage): OnDeviceTranslator;
+}
+
+/** The platform has no on-device translator at all (most browsers). */
+export class OnDeviceTranslationUnavailable extends Error {
+  constructor() {
+    super('On-device translation is not available');
+    this.name = 'OnDeviceTranslationUnavailable';
+  }
+}
