@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorageKeyValueStore } from './web';
+
+/** A Storage like the browser's, over a Map. */
+class MemoryStorage implements Storage {
+  readonly map = new Map<string, string>();
+  get length() {
+    return this.map.size;
+  }
+  clear() {
+    this.map.clear();
+  }
+  getItem(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  key(i: number) {
+    return [...this.map.keys()][i] ?? null;
+  }
+  removeItem(key: string) {
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.map.set(key, value);
+  }
+}
+
+describe('LocalStorageKeyValueStore', () => {
+  it('keeps each key as one entry of the same name holding its JSON text', async () => {
+    const storage = new MemoryStorage();
+    const store = new LocalStorageKeyValueStore(storage);
+    await store.open();
+    store.write('autoSpeakValue', false);
+    store.write('translateHistory', [{ fromText: 'a' }]);
+    expect(storage.getItem('autoSpeakValue')).toBe('false');
+    expect(storage.getItem('translateHistory')).toBe('[{"fromText":"a"}]');
+    store.remove('autoSpeakValue');
+    expect(storage.getItem('autoSpeakValue')).toBeNull();
+    expect(store.read('autoSpeakValue')).toBeUndefined();
+  });
+
+  it('reads values stored by an earlier run at once after opening', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem('firstDefaultLanguage', '"Spanish"');
+    const store = new LocalStorageKeyValueStore(storage);
+    await store.open();
+    expect(store.read('firstDefaultLanguage')).toBe('Spanish');
+  });
+
+  it('reads invalid JSON as absent and leaves it untouched until that key is written', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem('translateHistory', '[{"fromText": "cut off');
+    storage.setItem('autoSpeakValue', 'true');
+    const store = new LocalStorageKeyValueStore(storage);
+    await store.open();
+    expect(store.read('translateHistory')).toBeUndefined();
+    store.write('autoSpeakValue', false);
+    expect(storage.getItem('translateHistory')).toBe('[{"fromText": "cut off');
+    store.write('translateHistory', []);
+    expect(storage.getItem('translateHistory')).toBe('[]');
+  });
+});
+
+const preferences = vi.hoisted(() => {
+  const data = new Map<string, string>();
+  const log: string[] = [];
+  let failNextSet = false;
+  let slow = true;
+  const tick = () => new Promise((r) => setTimeout(r, slow ? Math.random() * 5 : 0));
+  return {
+    data,
+    log,
+    failNextSet: () => (failNextSet = true),
+    api: {
+      keys: async () => ({ keys: [...data.keys()] }),
+      get: async ({ key }: { key: string }) => ({ value: data.get(key) ?? null }),
+      set: async ({ key, value }: { key: string; value: string }) => {
+        await tick();
+        if (failNextSet) {
+          failNextSet = false;
+          throw new Error('disk full');
+        }
+        data.set(key, value);
+        log.push(`set ${key}=${value}`);
+      },
+      remove: async ({ key }: { key: string }) => {
+        await tick();
+        data.delete(key);
+        log.push(`remove ${key}`);
+      },
+    },
+    setSlow: (s: boolean) => (slow = s),
+  };
+});
+
+vi.mock('@capacitor/preferences', () => ({ Preferences: preferences.api }));
+
+describe('PreferencesKeyValueStore', () => {
+  beforeEach(() => {
+    preferences.data.clear();
+    preferences.log.length = 0;
+  });
+
+  it('answers reads from memory at once and persists every write in call order', async () => {
+    const { PreferencesKeyValueStore } = await import('./native');
+    const store = new PreferencesKeyValueStore();
+    await store.open();
+    for (let i = 0; i < 5; i++) store.write('translateHistory', [i]);
+    store.remove('autoSpeakValue');
+    store.write('autoSpeakValue', true);
+    expect(store.read('translateHistory')).toEqual([4]);
+    await store.flush();
+    expect(preferences.log).toEqual([
+      'set translateHistory=[0]',
+      'set translateHistory=[1]',
+      'set translateHistory=[2]',
+      'set translateHistory=[3]',
+      'set translateHistory=[4]',
+      'remove autoSpeakValue',
+      'set autoSpeakValue=true',
+    ]);
+  });
+
+  it('keeps persisting the writes after one that failed', async () => {
+    const { PreferencesKeyValueStore } = await import('./native');
+    const store = new PreferencesKeyValueStore();
+    await store.open();
+    preferences.failNextSet();
+    store.write('a', 1);
+    store.write('b', 2);
+    await store.flush();
+    expect(preferences.log).toEqual(['set b=2']);
+  });
+
+  it('opens with what an earlier run stored, skipping invalid JSON', async () => {
+    preferences.data.set('notificationValue', 'false');
+    preferences.data.set('translateHistory', '{broken');
+    const { PreferencesKeyValueStore } = await import('./native');
+    const store = new PreferencesKeyValueStore();
+    await store.open();
+    expect(store.read('notificationValue')).toBe(false);
+    expect(store.read('translateHistory')).toBeUndefined();
+    expect(preferences.data.get('translateHistory')).toBe('{broken');
+  });
+});
