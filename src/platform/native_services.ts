@@ -5,6 +5,7 @@ import { CrashlyticsCrashReporter } from './crash_reporter/native';
 import { CapacitorOrientationLock } from './orientation/native';
 import { CapacitorShareSheet } from './share/native';
 import { PreferencesKeyValueStore } from './store/native';
+import { CapacitorSpeechSynthesizer } from './speech_synthesizer/native';
 
 export function createNativeServices(): PlatformServices {
   return {
@@ -14,5 +15,6 @@ export function createNativeServices(): PlatformServices {
     consent: new UserMessagingPlatformConsent(),
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShareSheet(),
+    createSynthesizer: () => new CapacitorSpeechSynthesizer(),
   };
 }

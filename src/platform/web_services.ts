@@ -5,6 +5,7 @@ import { ConsoleCrashReporter } from './crash_reporter/web';
 import { ScreenOrientationLock } from './orientation/web';
 import { WebShareSheet } from './share/web';
 import { LocalStorageKeyValueStore } from './store/web';
+import { WebSpeechSynthesizer } from './speech_synthesizer/web';
 
 export function createWebServices(): PlatformServices {
   return {
@@ -14,5 +15,6 @@ export function createWebServices(): PlatformServices {
     consent: new NoConsentService(),
     clipboard: new NavigatorClipboard(),
     share: new WebShareSheet(),
+    createSynthesizer: () => new WebSpeechSynthesizer(),
   };
 }
