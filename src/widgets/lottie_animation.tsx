@@ -12,7 +12,13 @@ export interface LottieAnimationProps {
 
 /** Plays a Lottie animation. The player loads on first use, so screens without an animation
  * never download it. */
-export function LottieAnimation({ path, width = '100%', height, loop = true, label }: LottieAnimationProps) {
+export function LottieAnimation({
+  path,
+  width = '100%',
+  height,
+  loop = true,
+  label,
+}: LottieAnimationProps) {
   const container = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
