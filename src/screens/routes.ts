@@ -18,7 +18,11 @@ export const routeTable: Record<string, ScreenComponent> = {
 };
 
 /** Screens pushed directly rather than by route name. */
-export const pushedScreens: Record<string, ScreenComponent> = {};
+export const pushedScreens: Record<string, ScreenComponent> = {
+  languages: lazy(() =>
+    import('./languages/languages_view').then((m) => ({ default: m.LanguagesView })),
+  ),
+};
 
 export function screenFor(name: string): ScreenComponent | undefined {
   return routeTable[name] ?? pushedScreens[name];
