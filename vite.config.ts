@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { prepareAssets } from './scripts/prepare_assets.mjs';
+import { serviceWorker } from './scripts/service_worker_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
@@ -17,7 +18,14 @@ function isSideEffectFree(id: string): boolean {
 }
 
 export default defineConfig({
-  plugins: [react(), assets()],
+  plugins: [
+    react(),
+    assets(),
+    serviceWorker(
+      fileURLToPath(new URL('./public', import.meta.url)),
+      readFileSync(new URL('./src/sw/service_worker.js', import.meta.url), 'utf8'),
+    ),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

@@ -11,6 +11,7 @@ import { configureDependencies } from '@/utils/di/configure_dependencies';
 import { sl } from '@/utils/di/service_locator';
 import { installAsyncErrorHook } from '@/utils/error_hooks';
 import { installBrowserBack } from '@/utils/navigation/browser_back';
+import { registerServiceWorker } from '@/utils/service_worker_registration';
 import { StackNavigator } from '@/utils/navigation/stack_navigator';
 import { FeedbackController } from '@/widgets/feedback_controller';
 import { MyApp } from './MyApp';
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
     void App.addListener('pause', () => void services.store.flush());
   } else {
     installBrowserBack(navigator);
+    registerServiceWorker();
   }
 
   // 10. The root opens the initial route "/".
