@@ -27,7 +27,20 @@ export function copyDir(fromDir, toDir, keep = () => true) {
 }
 
 /** Extra copy steps registered by feature modules: [packageName, subDir, targetDir, filter]. */
-export const vendorCopies = [];
+export const vendorCopies = [
+  // Browser text recognition: the worker, the LSTM-only cores (the worker picks one by the
+  // browser's SIMD support) and the language data of the five recognition scripts.
+  ['tesseract.js', 'dist', 'vendor/tesseract', (n) => n === 'worker.min.js'],
+  ['tesseract.js-core', '.', 'vendor/tesseract/core', (n) => n.endsWith('-lstm.wasm.js')],
+  ...['eng', 'hin', 'chi_sim', 'chi_tra', 'jpn', 'kor'].map((lang) => [
+    `@tesseract.js-data/${lang}`,
+    '4.0.0_best_int',
+    'vendor/tesseract/lang',
+    (n) => n.endsWith('.traineddata.gz'),
+  ]),
+  // pdf.js character maps, for PDF fonts that are not embedded.
+  ['pdfjs-dist', 'cmaps', 'vendor/pdfjs/cmaps', (n) => n.endsWith('.bcmap')],
+];
 
 export function prepareAssets() {
   const flags = join(packageDir('svg-country-flags'), 'png100px');

@@ -7,6 +7,11 @@ import type { ShareSheet } from './share';
 import type { OnDeviceTranslation } from './on_device_translator';
 import type { SpeechSynthesizerFactory } from './speech_synthesizer';
 import type { KeyValueStore } from './store';
+import type { ImagePicker } from './image_picker';
+import type { DocumentPicker } from './document_picker';
+import type { TextRecognition } from './text_recognizer';
+import type { PdfTextExtractor } from './pdf_text_extractor';
+import type { TextFileReader } from './text_file_reader';
 
 /** Every device service the app uses, one implementation set per platform. */
 export interface PlatformServices {
@@ -19,6 +24,11 @@ export interface PlatformServices {
   /** A new speech synthesizer handle per screen. */
   createSynthesizer: SpeechSynthesizerFactory;
   onDeviceTranslation: OnDeviceTranslation;
+  imagePicker: ImagePicker;
+  documentPicker: DocumentPicker;
+  textRecognition: TextRecognition;
+  pdfTextExtractor: PdfTextExtractor;
+  textFileReader: TextFileReader;
 }
 
 /** Picks the Capacitor set on a phone and the browser set elsewhere. Each set is loaded on

@@ -6,6 +6,11 @@ import { CapacitorOrientationLock } from './orientation/native';
 import { CapacitorShareSheet } from './share/native';
 import { PreferencesKeyValueStore } from './store/native';
 import { CapacitorSpeechSynthesizer } from './speech_synthesizer/native';
+import { CapacitorCameraImagePicker } from './image_picker/native';
+import { CapawesomeDocumentPicker } from './document_picker/native';
+import { MlKitTextRecognition } from './text_recognizer/native';
+import { createDevicePdfTextExtractor } from './pdf_text_extractor/native';
+import { createDeviceTextFileReader } from './text_file_reader/native';
 
 export function createNativeServices(): PlatformServices {
   return {
@@ -16,5 +21,10 @@ export function createNativeServices(): PlatformServices {
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShareSheet(),
     createSynthesizer: () => new CapacitorSpeechSynthesizer(),
+    imagePicker: new CapacitorCameraImagePicker(),
+    documentPicker: new CapawesomeDocumentPicker(),
+    textRecognition: new MlKitTextRecognition(),
+    pdfTextExtractor: createDevicePdfTextExtractor(),
+    textFileReader: createDeviceTextFileReader(),
   };
 }

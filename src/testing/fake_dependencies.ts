@@ -6,6 +6,12 @@ import { FakeKeyValueStore } from './fake_key_value_store';
 import { FakeNavigator } from './fake_navigator';
 import { FakeOnDeviceTranslation } from './fake_on_device_translation';
 import { FakeSpeechSynthesizerFactory } from './fake_speech_synthesizer';
+import { FakeDocumentPicker, FakeImagePicker } from './fake_pickers';
+import {
+  FakePdfTextExtractor,
+  FakeTextFileReader,
+  FakeTextRecognition,
+} from './fake_text_extraction';
 import { FakeClipboard, FakeCrashReporter, FakeOrientation, FakeShareSheet } from './fake_platform';
 
 /** A full set of fakes for a view model test; pass it (or a part) to the constructor. */
@@ -21,6 +27,11 @@ export function createFakeDependencies() {
     consent: new FakeConsentService(),
     clipboard: new FakeClipboard(),
     share: new FakeShareSheet(),
+    imagePicker: new FakeImagePicker(),
+    documentPicker: new FakeDocumentPicker(),
+    textRecognition: new FakeTextRecognition(),
+    pdfTextExtractor: new FakePdfTextExtractor(),
+    textFileReader: new FakeTextFileReader(),
     globals: new GlobalVariable(),
     navigator: new FakeNavigator(),
     feedback: new FakeFeedback(),

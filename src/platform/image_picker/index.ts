@@ -1,0 +1,12 @@
+/** A picture taken with the camera. `path` is whatever this platform can read the picture
+ * back from: a file path on a phone, an object URL in the browser. */
+export interface CapturedImage {
+  path: string;
+}
+
+/** Takes pictures with the device camera. */
+export interface ImagePicker {
+  /** Takes one picture with the rear camera (full metadata, no resizing); undefined when the
+   * user cancels. Rejects when the camera cannot be used. */
+  takePicture(): Promise<CapturedImage | undefined>;
+}

@@ -1,0 +1,87 @@
+import { chooseFile, ObjectUrlKeeper } from '@/platform/document_picker/web';
+import type { CapturedImage, ImagePicker } from './index';
+
+const OVERLAY_STYLE =
+  'position:fixed;inset:0;z-index:2000;background:#000;display:flex;flex-direction:column;';
+const VIDEO_STYLE = 'flex:1;min-height:0;width:100%;object-fit:contain;';
+const BAR_STYLE = 'display:flex;justify-content:space-around;align-items:center;padding:16px;';
+const BUTTON_STYLE =
+  'min-width:120px;min-height:48px;border:0;border-radius:24px;font:inherit;font-size:16px;cursor:pointer;';
+
+function button(label: string, colours: string): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.textContent = label;
+  b.style.cssText = BUTTON_STYLE + colours;
+  return b;
+}
+
+/** Shows the live picture full screen with "Take picture" and "Cancel"; resolves with a
+ * frame at the camera's own resolution, or undefined on cancel. */
+async function captureFromStream(stream: MediaStream): Promise<Blob | undefined> {
+  const overlay = document.createElement('div');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', 'Camera');
+  overlay.style.cssText = OVERLAY_STYLE;
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.srcObject = stream;
+  video.style.cssText = VIDEO_STYLE;
+  const bar = document.createElement('div');
+  bar.style.cssText = BAR_STYLE;
+  const cancel = button('Cancel', 'background:#444;color:#fff;');
+  const shutter = button('Take picture', 'background:#fff;color:#000;');
+  bar.append(cancel, shutter);
+  overlay.append(video, bar);
+  document.body.append(overlay);
+  try {
+    await video.play();
+    shutter.focus();
+    return await new Promise<Blob | undefined>((resolve, reject) => {
+      cancel.addEventListener('click', () => resolve(undefined));
+      shutter.addEventListener('click', () => {
+        const canvas = document.createElement('canvas');
+        canvas.width = video.videoWidth;
+        canvas.height = video.videoHeight;
+        canvas.getContext('2d')?.drawImage(video, 0, 0);
+        canvas.toBlob(
+          (blob) => (blob ? resolve(blob) : reject(new Error('No frame'))),
+          'image/png',
+        );
+      });
+    });
+  } finally {
+    stream.getTracks().forEach((track) => track.stop());
+    overlay.remove();
+  }
+}
+
+/** The camera through `getUserMedia` where the browser has one; elsewhere (no camera, no
+ * media API) the file chooser with its camera hint, which phones' browsers honour. A refusal
+ * of the camera by the user or the browser rejects. */
+export class WebCameraImagePicker implements ImagePicker {
+  private readonly urls = new ObjectUrlKeeper();
+
+  async takePicture(): Promise<CapturedImage | undefined> {
+    const picture = await this.capture();
+    return picture ? { path: this.urls.urlFor(picture) } : undefined;
+  }
+
+  private async capture(): Promise<Blob | undefined> {
+    const media = navigator.mediaDevices;
+    if (!media?.getUserMedia) return chooseFile('image/*', 'environment');
+    let stream: MediaStream;
+    try {
+      stream = await media.getUserMedia({
+        video: { facingMode: { ideal: 'environment' }, width: { ideal: 4096 } },
+        audio: false,
+      });
+    } catch (error) {
+      if ((error as DOMException).name === 'NotAllowedError') throw error;
+      return chooseFile('image/*', 'environment');
+    }
+    return captureFromStream(stream);
+  }
+}

@@ -1,0 +1,24 @@
+/** The file could not be read, or its bytes are not valid UTF-8. */
+export class TextFileReadFailed extends Error {
+  constructor(readonly reason: unknown) {
+    super(`Could not read the text file: ${String(reason)}`);
+    this.name = 'TextFileReadFailed';
+  }
+}
+
+/** Reads whole files as text. */
+export interface TextFileReader {
+  /** The whole file at `path` decoded as UTF-8. Rejects with `TextFileReadFailed` when the file
+   * cannot be read or is not valid UTF-8 (nothing is replaced or guessed). */
+  readAsUtf8(path: string): Promise<string>;
+}
+
+/** Decodes `bytes` as UTF-8, rejecting any invalid sequence; a leading byte-order mark is
+ * dropped. */
+export function decodeUtf8Strict(bytes: ArrayBuffer | Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch (error) {
+    throw new TextFileReadFailed(error);
+  }
+}

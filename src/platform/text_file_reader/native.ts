@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+import type { TextFileReader } from './index';
+import { StrictUtf8FileReader } from './web';
+
+/** The bytes of a file on the phone, through the web view's local file URL. */
+export async function fetchDeviceFile(path: string): Promise<ArrayBuffer> {
+  const response = await fetch(Capacitor.convertFileSrc(path));
+  if (!response.ok) throw new Error(`Could not read ${path}: ${response.status}`);
+  return response.arrayBuffer();
+}
+
+export function createDeviceTextFileReader(): TextFileReader {
+  return new StrictUtf8FileReader(fetchDeviceFile);
+}

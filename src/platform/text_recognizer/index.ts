@@ -1,0 +1,16 @@
+import type { TextRecognitionScript } from '@/models/language_model';
+
+/** A text recognizer for one script. */
+export interface TextRecognizer {
+  /** The whole text recognised in the picture at `path` (a picker's or camera's path), all
+   * blocks as one text; empty when the picture holds none. Rejects when it cannot be read. */
+  processImage(path: string): Promise<string>;
+  /** Releases the engine. */
+  close(): void;
+}
+
+/** Creates text recognizers. */
+export interface TextRecognition {
+  /** A new recognizer for `script`. Cheap: the engine starts on the first recognition. */
+  createRecognizer(script: TextRecognitionScript): TextRecognizer;
+}
