@@ -6,11 +6,7 @@ import { CapacitorOrientationLock } from './orientation/native';
 import { CapacitorShareSheet } from './share/native';
 import { PreferencesKeyValueStore } from './store/native';
 import { CapacitorSpeechSynthesizer } from './speech_synthesizer/native';
-import { CapacitorCameraImagePicker } from './image_picker/native';
-import { CapawesomeDocumentPicker } from './document_picker/native';
-import { MlKitTextRecognition } from './text_recognizer/native';
-import { createDevicePdfTextExtractor } from './pdf_text_extractor/native';
-import { createDeviceTextFileReader } from './text_file_reader/native';
+import { MlKitOnDeviceTranslation } from './on_device_translator/native';
 
 export function createNativeServices(): PlatformServices {
   return {
@@ -21,10 +17,6 @@ export function createNativeServices(): PlatformServices {
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShareSheet(),
     createSynthesizer: () => new CapacitorSpeechSynthesizer(),
-    imagePicker: new CapacitorCameraImagePicker(),
-    documentPicker: new CapawesomeDocumentPicker(),
-    textRecognition: new MlKitTextRecognition(),
-    pdfTextExtractor: createDevicePdfTextExtractor(),
-    textFileReader: createDeviceTextFileReader(),
+    onDeviceTranslation: new MlKitOnDeviceTranslation(),
   };
 }

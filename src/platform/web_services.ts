@@ -6,11 +6,7 @@ import { ScreenOrientationLock } from './orientation/web';
 import { WebShareSheet } from './share/web';
 import { LocalStorageKeyValueStore } from './store/web';
 import { WebSpeechSynthesizer } from './speech_synthesizer/web';
-import { WebCameraImagePicker } from './image_picker/web';
-import { FileInputDocumentPicker } from './document_picker/web';
-import { TesseractTextRecognition } from './text_recognizer/web';
-import { PdfJsTextExtractor } from './pdf_text_extractor/web';
-import { StrictUtf8FileReader } from './text_file_reader/web';
+import { BrowserOnDeviceTranslation } from './on_device_translator/web';
 
 export function createWebServices(): PlatformServices {
   return {
@@ -21,10 +17,6 @@ export function createWebServices(): PlatformServices {
     clipboard: new NavigatorClipboard(),
     share: new WebShareSheet(),
     createSynthesizer: () => new WebSpeechSynthesizer(),
-    imagePicker: new WebCameraImagePicker(),
-    documentPicker: new FileInputDocumentPicker(),
-    textRecognition: new TesseractTextRecognition(),
-    pdfTextExtractor: new PdfJsTextExtractor(),
-    textFileReader: new StrictUtf8FileReader(),
+    onDeviceTranslation: new BrowserOnDeviceTranslation(),
   };
 }

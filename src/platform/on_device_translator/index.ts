@@ -4,8 +4,9 @@ import type { TranslateLanguage } from '@/models/language_model';
  * on the device until the first translation. */
 export interface OnDeviceTranslator {
   /** The translation of `text` (not trimmed); rejects when the translator cannot produce it.
-   * Language models missing on the device are fetched first. */
-  translate(text: string): Promise<string>;
+   * Language models missing on the device are fetched first, reporting the share done so far
+   * (0 to 1) to `onDownloadProgress` where the engine tells it. */
+  translate(text: string, onDownloadProgress?: (fraction: number) => void): Promise<string>;
   /** Releases the translator. */
   close(): void;
 }
