@@ -7,6 +7,11 @@ import { CapacitorShareSheet } from './share/native';
 import { PreferencesKeyValueStore } from './store/native';
 import { CapacitorSpeechSynthesizer } from './speech_synthesizer/native';
 import { MlKitOnDeviceTranslation } from './on_device_translator/native';
+import { CapacitorCameraImagePicker } from './image_picker/native';
+import { CapawesomeDocumentPicker } from './document_picker/native';
+import { MlKitTextRecognition } from './text_recognizer/native';
+import { createDevicePdfTextExtractor } from './pdf_text_extractor/native';
+import { createDeviceTextFileReader } from './text_file_reader/native';
 
 export function createNativeServices(): PlatformServices {
   return {
@@ -18,5 +23,10 @@ export function createNativeServices(): PlatformServices {
     share: new CapacitorShareSheet(),
     createSynthesizer: () => new CapacitorSpeechSynthesizer(),
     onDeviceTranslation: new MlKitOnDeviceTranslation(),
+    imagePicker: new CapacitorCameraImagePicker(),
+    documentPicker: new CapawesomeDocumentPicker(),
+    textRecognition: new MlKitTextRecognition(),
+    pdfTextExtractor: createDevicePdfTextExtractor(),
+    textFileReader: createDeviceTextFileReader(),
   };
 }

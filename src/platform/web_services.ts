@@ -7,6 +7,11 @@ import { WebShareSheet } from './share/web';
 import { LocalStorageKeyValueStore } from './store/web';
 import { WebSpeechSynthesizer } from './speech_synthesizer/web';
 import { BrowserOnDeviceTranslation } from './on_device_translator/web';
+import { WebCameraImagePicker } from './image_picker/web';
+import { FileInputDocumentPicker } from './document_picker/web';
+import { TesseractTextRecognition } from './text_recognizer/web';
+import { PdfJsTextExtractor } from './pdf_text_extractor/web';
+import { StrictUtf8FileReader } from './text_file_reader/web';
 
 export function createWebServices(): PlatformServices {
   return {
@@ -18,5 +23,10 @@ export function createWebServices(): PlatformServices {
     share: new WebShareSheet(),
     createSynthesizer: () => new WebSpeechSynthesizer(),
     onDeviceTranslation: new BrowserOnDeviceTranslation(),
+    imagePicker: new WebCameraImagePicker(),
+    documentPicker: new FileInputDocumentPicker(),
+    textRecognition: new TesseractTextRecognition(),
+    pdfTextExtractor: new PdfJsTextExtractor(),
+    textFileReader: new StrictUtf8FileReader(),
   };
 }
