@@ -1,0 +1,131 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync, brotliDecompressSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createAppServer } from './app_server.mjs';
+import { pickEncoding, resolveInside } from './static_files.mjs';
+
+let dir: string;
+let root: string;
+let server: Server;
+let port: number;
+const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
+/** A raw request, so paths reach the server exactly as written (no URL normalising). */
+function get(path: string, headers: Record<string, string> = {}, method = 'GET') {
+  return new Promise<{
+    status: number;
+    headers: Record<string, string | string[] | undefined>;
+    body: Buffer;
+  }>((done, fail) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        done({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'tolvenic-static-'));
+  root = join(dir, 'dist');
+  mkdirSync(join(root, 'assets'), { recursive: true });
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>Tolvenic</title>');
+  writeFileSync(join(root, 'assets', 'index-AbCdEfGh12.js'), script);
+  writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"Tolvenic"}');
+  writeFileSync(join(root, '.env'), 'SECRET=1');
+  writeFileSync(join(dir, 'secret.txt'), 'outside the build');
+  server = createAppServer({ root });
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+  port = (server.address() as AddressInfo).port;
+});
+
+afterAll(async () => {
+  await new Promise((done) => server.close(done));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('static files of the build', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8'],
+    ['/assets/index-AbCdEfGh12.js', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ])('serves %s as %s', async (path, type) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+  });
+
+  it.each([
+    ['/../secret.txt'],
+    ['/%2e%2e/secret.txt'],
+    ['/assets/..%2f..%2fsecret.txt'],
+    ['/assets/%2e%2e/%2e%2e/secret.txt'],
+    ['/.env'],
+    ['/assets/'],
+    ['/assets'],
+    ['/index.html%00.js'],
+    ['/%E0%A4%A'],
+    ['/..\\secret.txt'],
+    ['/missing.js'],
+  ])(
+    'answers 404 for %s and never shows what lies outside the build or a folder listing',
+    async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(404);
+      expect(res.body.toString()).not.toMatch(/outside the build|SECRET|index-AbCdEfGh12/);
+    },
+  );
+
+  it('refuses methods other than GET and HEAD', async () => {
+    expect((await get('/', {}, 'POST')).status).toBe(405);
+    const head = await get('/assets/index-AbCdEfGh12.js', {}, 'HEAD');
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+  });
+
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+  ])('compresses text files with %s when the browser accepts it', async (encoding, decode) => {
+    const res = await get('/assets/index-AbCdEfGh12.js', {
+      'accept-encoding': `${encoding}, deflate`,
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.body.length).toBeLessThan(script.length / 4);
+    expect(decode(res.body).toString()).toBe(script);
+  });
+
+  it('caches hashed build files for good and makes the rest revalidate', async () => {
+    expect((await get('/assets/index-AbCdEfGh12.js')).headers['cache-control']).toContain(
+      'immutable',
+    );
+    expect((await get('/')).headers['cache-control']).toBe('no-cache');
+  });
+});
+
+describe('pickEncoding', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', null],
+    [undefined, null],
+  ])('picks for %j: %j', (header, expected) => {
+    expect(pickEncoding(header)).toBe(expected);
+  });
+});
+
+describe('resolveInside', () => {
+  it('keeps paths inside the root', () => {
+    expect(resolveInside('/srv/dist', '/assets/a.js')).toBe('/srv/dist/assets/a.js');
+    expect(resolveInside('/srv/dist', '/../dist-other/a.js')).toBeNull();
+  });
+});
