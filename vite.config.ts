@@ -3,12 +3,34 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { prepareAssets } from './scripts/prepare_assets.mjs';
+import {
+  createTranslateForwarder,
+  DEFAULT_TRANSLATE_ENDPOINT,
+  requestUrl,
+  TRANSLATE_PATH,
+} from './server/translate_forwarder.mjs';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
 function assets(): Plugin {
   return { name: 'tolvenic-assets', buildStart: () => prepareAssets() };
+}
+
+// The dev server forwards online translations as the app's own server does.
+function translateForwarder(): Plugin {
+  return {
+    name: 'tolvenic-translate-forwarder',
+    configureServer(server) {
+      const forward = createTranslateForwarder({
+        endpoint: process.env.TRANSLATE_ENDPOINT || DEFAULT_TRANSLATE_ENDPOINT,
+      });
+      server.middlewares.use((req, res, next) => {
+        if (requestUrl(req).pathname === TRANSLATE_PATH) forward(req, res);
+        else next();
+      });
+    },
+  };
 }
 
 // Ionic's packages do not declare themselves free of side effects; without this the whole

@@ -1,14 +1,29 @@
 import { createServer } from 'node:http';
 import { serveStatic } from './static_files.mjs';
+import {
+  createTranslateForwarder,
+  MAX_QUERY_BYTES,
+  requestUrl,
+  TRANSLATE_PATH,
+} from './translate_forwarder.mjs';
 
 /**
- * The web build's server: the static files of the build folder.
- * @param {{ root: string }} options
+ * The web build's server: the static files of the build folder, and the online
+ * translations forwarded to `translateEndpoint` (without one, that path is not served).
+ * @param {{ root: string, translateEndpoint?: string, translateTimeoutMs?: number }} options
  */
-export function createAppServer({ root }) {
-  return createServer(async (req, res) => {
+export function createAppServer({ root, translateEndpoint, translateTimeoutMs }) {
+  const forward = translateEndpoint
+    ? createTranslateForwarder({ endpoint: translateEndpoint, timeoutMs: translateTimeoutMs })
+    : undefined;
+  // The request line carries the whole text to translate.
+  return createServer({ maxHeaderSize: MAX_QUERY_BYTES + 16 * 1024 }, async (req, res) => {
     try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
+      const url = requestUrl(req);
+      if (forward && url.pathname === TRANSLATE_PATH) {
+        forward(req, res);
+        return;
+      }
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' });
         res.end('Method not allowed');

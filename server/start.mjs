@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createAppServer } from './app_server.mjs';
+import { DEFAULT_TRANSLATE_ENDPOINT } from './translate_forwarder.mjs';
 
 const root = resolve(
   process.env.BUILD_DIR ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist'),
@@ -13,7 +14,8 @@ if (!existsSync(join(root, 'index.html'))) {
 }
 const port = Number(process.env.PORT ?? 4173);
 const host = process.env.HOST ?? 'localhost';
-const server = createAppServer({ root });
+const translateEndpoint = process.env.TRANSLATE_ENDPOINT || DEFAULT_TRANSLATE_ENDPOINT;
+const server = createAppServer({ root, translateEndpoint });
 server.listen(port, host, () => {
   console.log(`Tolvenic is served at http://${host}:${port}`);
 });

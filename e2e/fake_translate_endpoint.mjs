@@ -1,0 +1,88 @@
+// A stand-in for the online translation endpoint, for tests: a real HTTP server on 127.0.0.1
+// that answers GET /translate_a/single in the endpoint's JSON shape, deterministically.
+// A text carrying one of these markers provokes the matching answer:
+//   "[500]" status 500      "[null]" a JSON null body     "[not json]" an HTML body
+//   "[empty]" no segments   "[pieces]" pieces that are not strings
+//   "[latin1]" a body in Latin-1 with no charset          "[slow]" the answer after 1.5 s
+// Any other text "x" to target "tl" translates to "TL: x", one segment per sentence.
+import { createServer } from 'node:http';
+
+const SLOW_MS = 1500;
+
+/** The fake translation of `text` into `target`. */
+export function fakeTranslation(text, target) {
+  return `${target.toUpperCase()}: ${text}`;
+}
+
+function segments(translation, text) {
+  const pieces = translation.match(/[^.!?]+[.!?]*\s*/g) ?? [translation];
+  return pieces.map((piece) => [piece, text, null, null, 10]);
+}
+
+/**
+ * @param {URLSearchParams} query
+ * @returns {Promise<{ status: number, type: string, body: string | Buffer }>}
+ */
+async function answer(query) {
+  const text = query.get('q') ?? '';
+  const source = query.get('sl') ?? '';
+  const target = query.get('tl') ?? '';
+  const json = 'application/json; charset=utf-8';
+  if (text.includes('[500]'))
+    return { status: 500, type: 'text/plain; charset=utf-8', body: 'Internal Server Error' };
+  if (text.includes('[null]')) return { status: 200, type: json, body: 'null' };
+  if (text.includes('[not json]'))
+    return { status: 200, type: 'text/html; charset=utf-8', body: '<html>Not JSON</html>' };
+  if (text.includes('[empty]'))
+    return { status: 200, type: json, body: JSON.stringify([[], null, source]) };
+  if (text.includes('[pieces]')) {
+    return {
+      status: 200,
+      type: json,
+      body: JSON.stringify([[['a'], [null], [1], ['']], null, source]),
+    };
+  }
+  if (text.includes('[latin1]')) {
+    const body = JSON.stringify([[['café', text]], null, source]);
+    return { status: 200, type: 'application/json', body: Buffer.from(body, 'latin1') };
+  }
+  if (text.includes('[slow]')) await new Promise((done) => setTimeout(done, SLOW_MS));
+  const translation = fakeTranslation(text, target);
+  const detected = source === 'auto' ? 'en' : source;
+  return {
+    status: 200,
+    type: json,
+    body: JSON.stringify([segments(translation, text), null, detected]),
+  };
+}
+
+/**
+ * Starts the fake endpoint on a free loopback port.
+ * @returns {Promise<{ url: string, requests: { url: string, headers: import('node:http').IncomingHttpHeaders }[], close: () => Promise<void> }>}
+ */
+export async function startFakeTranslateEndpoint() {
+  /** @type {{ url: string, headers: import('node:http').IncomingHttpHeaders }[]} */
+  const requests = [];
+  const server = createServer(async (req, res) => {
+    requests.push({ url: req.url ?? '', headers: req.headers });
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (req.method !== 'GET' || url.pathname !== '/translate_a/single') {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
+    }
+    const { status, type, body } = await answer(url.searchParams);
+    res.writeHead(status, { 'content-type': type, 'set-cookie': 'endpoint=1' });
+    res.end(body);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', () => done(undefined)));
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    requests,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((done) => server.close(() => done(undefined)));
+    },
+  };
+}

@@ -1,0 +1,174 @@
+// Forwards the web build's online translations to the endpoint: one path, GET only, its
+// query passed as it came. Nothing of the browser's request (cookies, headers) goes
+// upstream, and nothing but the status, content type and body comes back, so the server is
+// no open proxy: the endpoint is fixed by configuration and the path cannot be chosen.
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+
+export const TRANSLATE_PATH = '/translate_a/single';
+/** Where translations go when TRANSLATE_ENDPOINT is not set. */
+export const DEFAULT_TRANSLATE_ENDPOINT = 'https://translate.googleapis.com';
+export const TIME_LIMIT_MS = 30_000;
+/** Room for a long text (about 7,000 characters of non-Latin script once percent-encoded);
+ * the server's header limit must leave room for it. */
+export const MAX_QUERY_BYTES = 64 * 1024;
+export const MAX_RESPONSE_BYTES = 2 * 1024 * 1024;
+/** Tells the app's client that the failure was the network's, not an answer of the
+ * endpoint (src/platform/online_translation/web.ts reads it). */
+export const FORWARD_FAILURE_HEADER = 'x-tolvenic-forward-failure';
+
+const LOOKUP_CODES = new Set(['ENOTFOUND', 'EAI_AGAIN', 'EAI_NONAME', 'EAI_NODATA']);
+
+/**
+ * Checks an endpoint setting: scheme (http or https), host and optional port, nothing else.
+ * @param {string} text
+ * @returns {URL}
+ */
+export function parseEndpoint(text) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`TRANSLATE_ENDPOINT is not a URL: ${text}`);
+  }
+  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare || !url.hostname) {
+    throw new Error(`TRANSLATE_ENDPOINT must be a scheme, a host and an optional port: ${text}`);
+  }
+  return url;
+}
+
+/**
+ * The request's own path and query. Prefixing the origin keeps a path such as
+ * "//other.host/x" a path instead of reading it as a host.
+ * @param {import('node:http').IncomingMessage} req
+ */
+export function requestUrl(req) {
+  const target = req.url ?? '/';
+  return new URL(`http://localhost${target.startsWith('/') ? '' : '/'}${target}`);
+}
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {'host-lookup' | 'timeout' | 'network' | null} failure
+ * @param {string} text
+ */
+function answerText(res, status, failure, text) {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  /** @type {Record<string, string>} */
+  const headers = { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' };
+  if (failure) headers[FORWARD_FAILURE_HEADER] = failure;
+  res.writeHead(status, headers);
+  res.end(text);
+}
+
+/**
+ * Makes the handler of the translation path.
+ * @param {{ endpoint: string, timeoutMs?: number, maxQueryBytes?: number, maxResponseBytes?: number }} options
+ * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void}
+ */
+export function createTranslateForwarder({
+  endpoint,
+  timeoutMs = TIME_LIMIT_MS,
+  maxQueryBytes = MAX_QUERY_BYTES,
+  maxResponseBytes = MAX_RESPONSE_BYTES,
+}) {
+  const base = parseEndpoint(endpoint);
+  const send = base.protocol === 'https:' ? httpsRequest : httpRequest;
+
+  return (req, res) => {
+    const url = requestUrl(req);
+    if (url.pathname !== TRANSLATE_PATH) {
+      answerText(res, 404, null, 'Not found');
+      return;
+    }
+    if (req.method !== 'GET') {
+      res.setHeader('allow', 'GET');
+      answerText(res, 405, null, 'Method not allowed');
+      return;
+    }
+    if (Buffer.byteLength(url.search) > maxQueryBytes) {
+      answerText(res, 414, null, 'Query too long');
+      return;
+    }
+
+    let finished = false;
+    const upstream = send(
+      {
+        protocol: base.protocol,
+        hostname: base.hostname,
+        port: base.port || undefined,
+        method: 'GET',
+        path: `${TRANSLATE_PATH}${url.search}`,
+        // Only what the request itself needs; the browser's headers and cookies stay here.
+        headers: { accept: '*/*', 'accept-encoding': 'identity' },
+        timeout: timeoutMs,
+      },
+      (response) => {
+        /** @type {Buffer[]} */
+        const chunks = [];
+        let size = 0;
+        response.on('data', (chunk) => {
+          size += chunk.length;
+          if (size > maxResponseBytes) {
+            finished = true;
+            upstream.destroy();
+            answerText(res, 502, 'network', 'The response was too large');
+            return;
+          }
+          chunks.push(chunk);
+        });
+        response.on('end', () => {
+          if (finished) return;
+          finished = true;
+          /** @type {Record<string, string>} */
+          const headers = { 'cache-control': 'no-store' };
+          const type = response.headers['content-type'];
+          if (type) headers['content-type'] = type;
+          res.writeHead(response.statusCode ?? 502, headers);
+          res.end(Buffer.concat(chunks));
+        });
+        response.on('error', (error) => fail(error));
+      },
+    );
+
+    /** @param {Error & { code?: string }} error */
+    function fail(error) {
+      if (finished) return;
+      finished = true;
+      if (error.code && LOOKUP_CODES.has(error.code)) {
+        answerText(
+          res,
+          502,
+          'host-lookup',
+          `Failed host lookup: '${base.hostname}' (${error.code})`,
+        );
+      } else if (error.code === 'ETIMEDOUT') {
+        answerText(res, 504, 'timeout', 'Connection timed out');
+      } else {
+        answerText(res, 502, 'network', error.message || String(error.code ?? 'Connection failed'));
+      }
+    }
+
+    // One limit for the whole exchange, not only for a silent socket.
+    const timer = setTimeout(() => {
+      upstream.destroy(Object.assign(new Error('Connection timed out'), { code: 'ETIMEDOUT' }));
+    }, timeoutMs);
+    upstream.on('timeout', () => {
+      upstream.destroy(Object.assign(new Error('Connection timed out'), { code: 'ETIMEDOUT' }));
+    });
+    upstream.on('error', fail);
+    upstream.on('close', () => clearTimeout(timer));
+    // The browser gave up: stop asking upstream.
+    res.on('close', () => {
+      if (finished) return;
+      finished = true;
+      upstream.destroy();
+    });
+    upstream.end();
+  };
+}

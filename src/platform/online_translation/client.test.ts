@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { languagesList } from '@/helper/languages';
+import { startFakeTranslateEndpoint } from '../../../e2e/fake_translate_endpoint.mjs';
+import { HttpTranslationClient } from './client';
+import { acceptedCode, ACCEPTED_LANGUAGES } from './language_codes';
+import { requestToken } from './request_token';
+import { FetchTransport } from './web';
+
+let endpoint: Awaited<ReturnType<typeof startFakeTranslateEndpoint>>;
+const client = () => new HttpTranslationClient(new FetchTransport(endpoint.url));
+const failure = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'no failure',
+    (error: Error) => error.message,
+  );
+
+beforeAll(async () => {
+  endpoint = await startFakeTranslateEndpoint();
+});
+afterAll(() => endpoint.close());
+beforeEach(() => {
+  endpoint.requests.length = 0;
+});
+
+describe('the request', () => {
+  it('sends the query keys in their order, form-encoded, with the token of the text', async () => {
+    const text = 'Tea & cakes? 50% off + "free" / ok';
+    await client().translate(text, 'en', 'ur');
+    const [request] = endpoint.requests;
+    const query = request.url.slice(request.url.indexOf('?') + 1);
+    expect(request.url.startsWith('/translate_a/single?')).toBe(true);
+    expect(query.split('&').map((pair) => pair.split('=')[0])).toEqual([
+      'client',
+      'sl',
+      'tl',
+      'hl',
+      'dt',
+      'ie',
+      'oe',
+      'otf',
+      'ssel',
+      'tsel',
+      'kc',
+      'tk',
+      'q',
+    ]);
+    expect(query).toContain(
+      'client=t&sl=en&tl=ur&hl=ur&dt=t&ie=UTF-8&oe=UTF-8&otf=1&ssel=0&tsel=0&kc=7&tk=',
+    );
+    expect(query.endsWith('&q=Tea+%26+cakes%3F+50%25+off+%2B+%22free%22+%2F+ok')).toBe(true);
+    expect(new URLSearchParams(query).get('tk')).toBe(requestToken(text));
+  });
+
+  it('sends no cookies or headers of its own', async () => {
+    await client().translate('hi', 'en', 'ur');
+    const headers = endpoint.requests[0].headers;
+    expect(headers.cookie).toBeUndefined();
+    expect(headers.authorization).toBeUndefined();
+  });
+
+  it('sends text exactly as given, spaces and emptiness included', async () => {
+    await client().translate('  ', 'en', 'ur');
+    await client().translate('', 'en', 'ur');
+    const sent = endpoint.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('q'));
+    expect(sent).toEqual(['  ', '']);
+  });
+
+  it('gives different texts different tokens and the same text the same one', () => {
+    expect(requestToken('hello')).toBe(requestToken('hello'));
+    expect(requestToken('hello')).not.toBe(requestToken('hellp'));
+    expect(requestToken('')).toMatch(/^\d+\.\d+$/);
+  });
+});
+
+describe('the answer', () => {
+  it.each([
+    ['Hello', 'UR: Hello'],
+    ['One. Two! Three', 'UR: One. Two! Three'],
+    ['نام [latin1]', 'café'],
+    ['x [empty]', ''],
+    ['x [pieces]', 'anull1'],
+  ])('turns the answer to %j into %j', async (text, expected) => {
+    expect((await client().translate(text, 'en', 'ur')).text).toBe(expected);
+  });
+
+  it('decodes a UTF-8 body by its charset', async () => {
+    expect((await client().translate('سلام', 'ur', 'en')).text).toBe('EN: سلام');
+  });
+
+  it('reports the detected source language only for "auto"', async () => {
+    expect((await client().translate('hi', 'auto', 'ur')).source).toBe('en');
+    expect((await client().translate('hi', 'de', 'ur')).source).toBe('de');
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['x [500]', 'Error 500: Internal Server Error'],
+    ['x [null]', "Error: Can't parse json data"],
+  ])('an answer to %j fails with %j', async (text, message) => {
+    expect(await failure(client().translate(text, 'en', 'ur'))).toBe(message);
+  });
+
+  it("a body that is not JSON fails with the reader's own text", async () => {
+    const message = await failure(client().translate('x [not json]', 'en', 'ur'));
+    expect(message).not.toBe('no failure');
+    expect(message).not.toContain('Failed host lookup:');
+    expect(message).not.toContain('LanguageNotSupportedException');
+  });
+
+  it.each([
+    ['EN', 'ur'],
+    ['en', 'xx'],
+    ['en-GB', 'ur'],
+  ])('refuses %s to %s before sending anything', async (source, target) => {
+    const message = await failure(client().translate('hi', source, target));
+    expect(message).toContain('LanguageNotSupportedException');
+    expect(endpoint.requests).toEqual([]);
+  });
+
+  it('names the first refused code', async () => {
+    expect(await failure(client().translate('hi', 'xx', 'yy'))).toContain('xx');
+  });
+
+  it('reports a host that cannot be found as a failed host lookup', async () => {
+    const lost = new HttpTranslationClient(new FetchTransport('http://no-such-host.invalid'));
+    expect(await failure(lost.translate('hi', 'en', 'ur'))).toMatch(/^Failed host lookup:/);
+  });
+});
+
+describe('accepted codes', () => {
+  it('has the 106 codes and accepts every catalogue code, and "ug"', () => {
+    expect(Object.keys(ACCEPTED_LANGUAGES)).toHaveLength(106);
+    for (const code of [...languagesList.map((l) => l.code), 'ug', 'auto']) {
+      expect(acceptedCode(code)).toBe(code);
+    }
+  });
+
+  it('lets an English name in the first-capital form through as its code', () => {
+    expect(acceptedCode('German')).toBe('de');
+    expect(acceptedCode('GERMAN')).toBeUndefined();
+  });
+});

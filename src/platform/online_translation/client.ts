@@ -1,0 +1,114 @@
+import {
+  TranslationFailure,
+  type OnlineTranslation,
+  type OnlineTranslationClient,
+  type TranslationTransport,
+  type TransportReply,
+} from './index';
+import { acceptedCode } from './language_codes';
+import { requestToken } from './request_token';
+
+export const TRANSLATE_PATH = '/translate_a/single';
+
+/** The query of one request, its keys in the order the endpoint expects. */
+export function translateQuery(text: string, source: string, target: string): string {
+  return new URLSearchParams([
+    ['client', 't'],
+    ['sl', source],
+    ['tl', target],
+    ['hl', target],
+    ['dt', 't'],
+    ['ie', 'UTF-8'],
+    ['oe', 'UTF-8'],
+    ['otf', '1'],
+    ['ssel', '0'],
+    ['tsel', '0'],
+    ['kc', '7'],
+    ['tk', requestToken(text)],
+    ['q', text],
+  ]).toString();
+}
+
+/** Latin-1 maps each byte to the code point of the same number (TextDecoder's "latin1" is
+ * really windows-1252, which differs in 0x80-0x9F). */
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return out;
+}
+
+function charsetOf(contentType: string | undefined): string | undefined {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match?.[1].toLowerCase();
+}
+
+/** The body text, decoded by the charset the content type names; Latin-1 when it names none
+ * or one this platform does not know. */
+export function decodeBody(reply: TransportReply): string {
+  const body = reply.body;
+  if ('text' in body) return body.text;
+  if ('json' in body) return JSON.stringify(body.json);
+  const charset = charsetOf(reply.contentType);
+  if (!charset || charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') {
+    return decodeLatin1(body.bytes);
+  }
+  try {
+    return new TextDecoder(charset).decode(body.bytes);
+  } catch {
+    return decodeLatin1(body.bytes);
+  }
+}
+
+function parsedBody(reply: TransportReply): unknown {
+  if ('json' in reply.body) return reply.body.json;
+  return JSON.parse(decodeBody(reply));
+}
+
+/** The translation is element 0 of every segment, in order, each in its text form. */
+function joinSegments(value: unknown): string {
+  if (!Array.isArray(value) || !Array.isArray(value[0])) {
+    throw new TypeError('Unexpected response: no list of segments');
+  }
+  let text = '';
+  for (const segment of value[0] as unknown[]) {
+    if (!Array.isArray(segment))
+      throw new TypeError('Unexpected response: a segment is not a list');
+    text += String(segment[0]);
+  }
+  return text;
+}
+
+/** The online translation client over one transport. */
+export class HttpTranslationClient implements OnlineTranslationClient {
+  constructor(private readonly transport: TranslationTransport) {}
+
+  async translate(text: string, source: string, target: string): Promise<OnlineTranslation> {
+    const sl = acceptedCode(source);
+    if (sl === undefined) throw unsupported(source);
+    const tl = acceptedCode(target);
+    if (tl === undefined) throw unsupported(target);
+
+    const reply = await this.transport.get(`${TRANSLATE_PATH}?${translateQuery(text, sl, tl)}`);
+    if (reply.status !== 200) {
+      throw new TranslationFailure(`Error ${reply.status}: ${decodeBody(reply)}`);
+    }
+    const value = parsedBody(reply);
+    if (value === null) throw new TranslationFailure("Error: Can't parse json data");
+    const translated = joinSegments(value);
+
+    let detected = sl;
+    if (sl === 'auto' && sl !== tl) {
+      const guess = (value as unknown[])[2];
+      if (typeof guess === 'string' && guess !== tl) detected = guess;
+    }
+    return { text: translated, sourceText: text, source: detected, target: tl };
+  }
+}
+
+function unsupported(language: string): TranslationFailure {
+  return new TranslationFailure(
+    `LanguageNotSupportedException: ${language} is not a supported language`,
+  );
+}
