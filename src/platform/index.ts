@@ -12,6 +12,13 @@ import type { DocumentPicker } from './document_picker';
 import type { TextRecognition } from './text_recognizer';
 import type { PdfTextExtractor } from './pdf_text_extractor';
 import type { TextFileReader } from './text_file_reader';
+import type { PermissionService } from './permissions';
+import type { DeviceInfoService } from './device_info';
+import type { LocalNotificationScheduler } from './local_notifications';
+import type { PushService } from './push';
+import type { UrlLauncher } from './url_launcher';
+import type { AppInfoService } from './app_info';
+import type { AppExit } from './app_exit';
 
 /** Every device service the app uses, one implementation set per platform. */
 export interface PlatformServices {
@@ -29,6 +36,14 @@ export interface PlatformServices {
   textRecognition: TextRecognition;
   pdfTextExtractor: PdfTextExtractor;
   textFileReader: TextFileReader;
+  permissions: PermissionService;
+  deviceInfo: DeviceInfoService;
+  /** The one handle of the local notification scheduler. */
+  localNotifications: LocalNotificationScheduler;
+  push: PushService;
+  urlLauncher: UrlLauncher;
+  appInfo: AppInfoService;
+  appExit: AppExit;
 }
 
 /** Picks the Capacitor set on a phone and the browser set elsewhere. Each set is loaded on

@@ -12,6 +12,13 @@ import { CapawesomeDocumentPicker } from './document_picker/native';
 import { MlKitTextRecognition } from './text_recognizer/native';
 import { createDevicePdfTextExtractor } from './pdf_text_extractor/native';
 import { createDeviceTextFileReader } from './text_file_reader/native';
+import { CapacitorPermissionService } from './permissions/native';
+import { CapacitorDeviceInfo } from './device_info/native';
+import { CapacitorNotificationScheduler } from './local_notifications/native';
+import { OneSignalPushService } from './push/native';
+import { CapacitorUrlLauncher } from './url_launcher/native';
+import { CapacitorAppInfo } from './app_info/native';
+import { CapacitorAppExit } from './app_exit/native';
 
 export function createNativeServices(): PlatformServices {
   return {
@@ -28,5 +35,12 @@ export function createNativeServices(): PlatformServices {
     textRecognition: new MlKitTextRecognition(),
     pdfTextExtractor: createDevicePdfTextExtractor(),
     textFileReader: createDeviceTextFileReader(),
+    permissions: new CapacitorPermissionService(),
+    deviceInfo: new CapacitorDeviceInfo(),
+    localNotifications: new CapacitorNotificationScheduler(),
+    push: new OneSignalPushService(),
+    urlLauncher: new CapacitorUrlLauncher(),
+    appInfo: new CapacitorAppInfo(),
+    appExit: new CapacitorAppExit(),
   };
 }

@@ -12,10 +12,18 @@ import { FileInputDocumentPicker } from './document_picker/web';
 import { TesseractTextRecognition } from './text_recognizer/web';
 import { PdfJsTextExtractor } from './pdf_text_extractor/web';
 import { StrictUtf8FileReader } from './text_file_reader/web';
+import { BrowserPermissionService } from './permissions/web';
+import { BrowserDeviceInfo } from './device_info/web';
+import { BrowserNotificationScheduler } from './local_notifications/web';
+import { NoPushService } from './push/web';
+import { WindowUrlLauncher } from './url_launcher/web';
+import { BuildAppInfo } from './app_info/web';
+import { WindowAppExit } from './app_exit/web';
 
 export function createWebServices(): PlatformServices {
+  const store = new LocalStorageKeyValueStore();
   return {
-    store: new LocalStorageKeyValueStore(),
+    store,
     orientation: new ScreenOrientationLock(),
     crashReporter: new ConsoleCrashReporter(),
     consent: new NoConsentService(),
@@ -28,5 +36,12 @@ export function createWebServices(): PlatformServices {
     textRecognition: new TesseractTextRecognition(),
     pdfTextExtractor: new PdfJsTextExtractor(),
     textFileReader: new StrictUtf8FileReader(),
+    permissions: new BrowserPermissionService(),
+    deviceInfo: new BrowserDeviceInfo(),
+    localNotifications: new BrowserNotificationScheduler(store),
+    push: new NoPushService(),
+    urlLauncher: new WindowUrlLauncher(),
+    appInfo: new BuildAppInfo(),
+    appExit: new WindowAppExit(),
   };
 }

@@ -13,6 +13,9 @@ import {
   FakeTextRecognition,
 } from './fake_text_extraction';
 import { FakeClipboard, FakeCrashReporter, FakeOrientation, FakeShareSheet } from './fake_platform';
+import { FakeDeviceInfo, FakePermissionService } from './fake_permissions';
+import { FakeLocalNotificationScheduler } from './fake_local_notifications';
+import { FakeAppExit, FakeAppInfo, FakePushService, FakeUrlLauncher } from './fake_app_services';
 
 /** A full set of fakes for a view model test; pass it (or a part) to the constructor. */
 export function createFakeDependencies() {
@@ -32,6 +35,13 @@ export function createFakeDependencies() {
     textRecognition: new FakeTextRecognition(),
     pdfTextExtractor: new FakePdfTextExtractor(),
     textFileReader: new FakeTextFileReader(),
+    permissions: new FakePermissionService(),
+    deviceInfo: new FakeDeviceInfo(),
+    localNotifications: new FakeLocalNotificationScheduler(),
+    push: new FakePushService(),
+    urlLauncher: new FakeUrlLauncher(),
+    appInfo: new FakeAppInfo(),
+    appExit: new FakeAppExit(),
     globals: new GlobalVariable(),
     navigator: new FakeNavigator(),
     feedback: new FakeFeedback(),
