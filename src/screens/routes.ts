@@ -15,6 +15,14 @@ void lazy;
 /** The named routes, in their fixed order. A route is listed once its screen exists. */
 export const routeTable: Record<string, ScreenComponent> = {
   '/': InitializeScreen,
+  '/offlineTranslator': lazy(() =>
+    import('./translate_offline/translate_offline_view').then((m) => ({
+      default: m.TranslateOfflineView,
+    })),
+  ),
+  '/textToSpeech': lazy(() =>
+    import('./text_to_speech/text_to_speech_view').then((m) => ({ default: m.TextToSpeechView })),
+  ),
 };
 
 /** Screens pushed directly rather than by route name. */
