@@ -50,8 +50,13 @@ export class FakeDocumentPicker implements DocumentPicker {
   readonly filters: (readonly string[])[] = [];
 
   /** Test hook: the user chooses `name` next; its path is "/files/<name>" unless given. */
-  willPick(name: string, path: string | undefined = `/files/${name}`): this {
+  willPick(name: string, path = `/files/${name}`): this {
     this.answers.add({ kind: 'value', value: { name, path } });
+    return this;
+  }
+  /** Test hook: the user chooses `name` from a provider that gives no path. */
+  willPickWithoutPath(name: string): this {
+    this.answers.add({ kind: 'value', value: { name } });
     return this;
   }
   /** Test hook: the user closes the next picker without a choice. */

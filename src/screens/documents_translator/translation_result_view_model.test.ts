@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import { findLanguageByName } from '@/helper/languages';
+import { ScanToTranslate2ViewModel } from '@/screens/scan_to_translate/scan_to_translate2/scan_to_translate2_view_model';
+import { createFakeDependencies } from '@/testing/fake_dependencies';
+import { DocumentTranslator2ViewModel } from './document_translator2/document_translator2_view_model';
+import type { TranslationResultViewModel } from './translation_result_view_model';
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+const screens = [
+  {
+    name: 'scan result',
+    make: (deps: ReturnType<typeof createFakeDependencies>) => new ScanToTranslate2ViewModel(deps),
+    sourceKey: 'fistLanguage',
+    otherKey: 'firstLanguage',
+    sourcePickerIsScript: true,
+    releaseOrder: ['stopSynthesizer', 'disposeText', 'closeTranslator', 'clearLoader'],
+  },
+  {
+    name: 'document result',
+    make: (deps: ReturnType<typeof createFakeDependencies>) =>
+      new DocumentTranslator2ViewModel(deps),
+    sourceKey: 'firstLanguage',
+    otherKey: 'fistLanguage',
+    sourcePickerIsScript: false,
+    releaseOrder: ['disposeText', 'closeTranslator', 'stopSynthesizer', 'clearLoader'],
+  },
+] as const;
+
+function setUp(screen: (typeof screens)[number]) {
+  const deps = createFakeDependencies();
+  const vm: TranslationResultViewModel = screen.make(deps);
+  return { deps, vm };
+}
+
+describe.each(screens)('$name screen', (screen) => {
+  it('takes the text and both languages from its own argument keys, without translating', () => {
+    const { deps, vm } = setUp(screen);
+    vm.onReady({ text: 'こんにちは', [screen.sourceKey]: 'Japanese', secondLanguage: 'French' });
+
+    expect(vm.textController.text).toBe('こんにちは');
+    expect(vm.firstLanguage).toBe(findLanguageByName('Japanese'));
+    expect(vm.secondLanguage).toBe(findLanguageByName('French'));
+    expect(vm.resultLanguageName).toBe('French');
+    expect(vm.isResultHidden).toBe(true);
+    expect(deps.onDeviceTranslation.created.map((t) => t.requests)).toEqual([[]]);
+  });
+
+  it("ignores the other screen's key and names the catalogue does not have", () => {
+    const { vm } = setUp(screen);
+    vm.onReady({ text: 'x', [screen.otherKey]: 'Japanese', secondLanguage: 'Klingon' });
+
+    expect(vm.firstLanguage.name).toBe('English (UK)');
+    expect(vm.secondLanguage.name).toBe('Urdu');
+  });
+
+  it('opens the source picker in its own mode and the target picker in offline mode', async () => {
+    const { deps, vm } = setUp(screen);
+    deps.navigator.replyTo('languages', findLanguageByName('Korean (SK)'));
+    deps.navigator.replyTo('languages', findLanguageByName('German'));
+    deps.navigator.replyTo('languages', undefined);
+    await vm.changeLanguage();
+    await vm.changeLanguage({ isSecondLanguage: true });
+    await vm.changeLanguage({ isSecondLanguage: true });
+
+    expect(deps.navigator.history.map((h) => h.args)).toEqual([
+      { isOffline: true, isScript: screen.sourcePickerIsScript },
+      { isOffline: true, isScript: false },
+      { isOffline: true, isScript: false },
+    ]);
+    expect([vm.firstLanguage.name, vm.secondLanguage.name]).toEqual(['Korean (SK)', 'German']);
+  });
+
+  it('translates the edited text and keeps the shown direction when the target changes', async () => {
+    const { deps, vm } = setUp(screen);
+    vm.onReady({
+      text: 'recognised',
+      [screen.sourceKey]: 'English (US)',
+      secondLanguage: 'Arabic',
+    });
+    vm.textController.setText('edited ');
+    vm.checkAndTranslateText();
+    expect(deps.globals.showLoader).toBe(true);
+    expect(deps.globals.loaderMessage).toBe('Translating, please wait...');
+    await settle();
+
+    expect(deps.onDeviceTranslation.created.at(-1)).toMatchObject({
+      source: 'english',
+      target: 'arabic',
+      requests: ['edited '],
+    });
+    expect(vm.translatedText).toBe('arabic: edited ');
+    expect(vm.isResultHidden).toBe(false);
+    expect(deps.globals.showLoader).toBe(false);
+
+    vm.secondLanguage = findLanguageByName('German')!;
+    expect(vm.resultLanguageName).toBe('Arabic');
+    await vm.play();
+    expect(deps.synthesizers.last.availabilityQueries).toEqual(['de-DE']);
+    expect(deps.feedback.infoMessages).toEqual(['Audio not available for selected language']);
+  });
+
+  it.each([
+    ['Amharic', 'French', '', 'Amharic is not supported offline'],
+    ['French', 'Amharic', '', 'Amharic is not supported offline'],
+    ['French', 'German', '', 'Please write something to translate'],
+  ])(
+    'with %s to %s and text "%s" says "%s" and translates nothing',
+    (first, second, text, message) => {
+      const { deps, vm } = setUp(screen);
+      vm.onReady({ text, [screen.sourceKey]: first, secondLanguage: second });
+      vm.checkAndTranslateText();
+
+      expect(deps.feedback.infoMessages).toEqual([message]);
+      expect(deps.onDeviceTranslation.created).toHaveLength(1);
+      expect(deps.globals.showLoader).toBe(false);
+    },
+  );
+
+  it('keeps the previous result when a translation fails, and says so only when there is no engine', async () => {
+    const { deps, vm } = setUp(screen);
+    vm.onReady({ text: 'hello', [screen.sourceKey]: 'English (UK)', secondLanguage: 'Urdu' });
+    vm.checkAndTranslateText();
+    await settle();
+    deps.onDeviceTranslation.failNext = true;
+    vm.checkAndTranslateText();
+    await settle();
+
+    expect(vm.translatedText).toBe('urdu: hello');
+    expect(deps.globals.showLoader).toBe(false);
+    expect(deps.feedback.infoMessages).toEqual([]);
+
+    deps.onDeviceTranslation.unavailable = true;
+    vm.checkAndTranslateText();
+    await settle();
+    expect(vm.translatedText).toBe('urdu: hello');
+    expect(deps.feedback.infoMessages).toEqual([
+      'Offline translation is not available on this device',
+    ]);
+  });
+
+  it('speaks, copies and shares the result, and names what is missing when there is none', async () => {
+    const { deps, vm } = setUp(screen);
+    await vm.copy();
+    vm.share();
+    expect(deps.feedback.infoMessages).toEqual([
+      'Nothing found to copy.',
+      'Nothing found to share.',
+    ]);
+
+    vm.onReady({ text: 'hi', [screen.sourceKey]: 'English (UK)', secondLanguage: 'Urdu' });
+    vm.checkAndTranslateText();
+    await settle();
+    await vm.play();
+    await vm.copy();
+    vm.share();
+    expect(deps.synthesizers.last.spoken).toEqual([{ text: 'urdu: hi', language: 'ur-PK' }]);
+    expect(deps.clipboard.text).toBe('urdu: hi');
+    expect(deps.share.shared).toEqual(['urdu: hi']);
+    expect(deps.feedback.infoMessages.at(-1)).toBe('Text copied successfully.');
+  });
+
+  it('swaps the languages and clears only the text', async () => {
+    const { vm } = setUp(screen);
+    vm.onReady({ text: 'hi', [screen.sourceKey]: 'Japanese', secondLanguage: 'French' });
+    vm.checkAndTranslateText();
+    await settle();
+    vm.swapLanguages();
+    vm.clearText();
+
+    expect([vm.firstLanguage.name, vm.secondLanguage.name]).toEqual(['French', 'Japanese']);
+    expect(vm.textController.text).toBe('');
+    expect(vm.translatedText).toBe('french: hi');
+  });
+
+  it('releases in its own order, closing the translator it holds, and ignores a late result', async () => {
+    const { deps, vm } = setUp(screen);
+    const order: string[] = [];
+    const synthesizer = deps.synthesizers.last;
+    const stop = synthesizer.stop.bind(synthesizer);
+    synthesizer.stop = () => (order.push('stopSynthesizer'), stop());
+    const dispose = vm.textController.dispose.bind(vm.textController);
+    vm.textController.dispose = () => (order.push('disposeText'), dispose());
+
+    vm.onReady({ text: 'late', [screen.sourceKey]: 'English (UK)', secondLanguage: 'Urdu' });
+    vm.checkAndTranslateText();
+    const held = deps.onDeviceTranslation.created.at(-1)!;
+    const close = held.close.bind(held);
+    held.close = () => (order.push('closeTranslator'), close());
+    deps.globals.hideLoader = () => {
+      order.push('clearLoader');
+      deps.globals.showLoader = false;
+    };
+    vm.onClose();
+    await settle();
+
+    expect(order).toEqual(screen.releaseOrder);
+    expect([synthesizer.stopped, vm.textController.disposed, held.closed]).toEqual([1, true, true]);
+    expect(deps.globals.showLoader).toBe(false);
+    expect(vm.isResultHidden).toBe(true);
+  });
+});
