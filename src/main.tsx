@@ -3,7 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import './theme.css';
+import { config } from '@/config';
 import { GlobalVariable } from '@/helper/global_variable';
+import { LocalNotification } from '@/helper/local_notification';
 import { createPlatformServices } from '@/platform';
 import { isKnownScreen } from '@/screens/routes';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
@@ -33,6 +35,13 @@ async function main(): Promise<void> {
   // 6. Rendering errors are caught per screen (see NavigatorOutlet); the rest here.
   const navigator = new StackNavigator(isKnownScreen);
   installAsyncErrorHook(window, services.crashReporter, () => navigator.currentRouteName);
+  // 7. and 8. Push starts only when the app has a push identifier; neither is waited for.
+  if (config.pushAppId) {
+    void services.push.initialize(config.pushAppId);
+    void services.push.requestPermission(true);
+  }
+  // 9. Not waited for either.
+  void new LocalNotification(services.localNotifications).initializeLocalNotifications();
 
   const feedback = new FeedbackController();
   navigator.addBackHandler(() => feedback.handleBack());

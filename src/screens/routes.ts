@@ -15,6 +15,8 @@ void lazy;
 /** The named routes, in their fixed order. A route is listed once its screen exists. */
 export const routeTable: Record<string, ScreenComponent> = {
   '/': InitializeScreen,
+  '/splash': lazy(() => import('./splash/splash_view').then((m) => ({ default: m.SplashView }))),
+  '/home': lazy(() => import('./home/home_view').then((m) => ({ default: m.HomeView }))),
   '/offlineTranslator': lazy(() =>
     import('./translate_offline/translate_offline_view').then((m) => ({
       default: m.TranslateOfflineView,
@@ -23,12 +25,20 @@ export const routeTable: Record<string, ScreenComponent> = {
   '/textToSpeech': lazy(() =>
     import('./text_to_speech/text_to_speech_view').then((m) => ({ default: m.TextToSpeechView })),
   ),
+  '/about_us': lazy(() =>
+    import('./about_us/about_us_view').then((m) => ({ default: m.AboutUsView })),
+  ),
 };
 
 /** Screens pushed directly rather than by route name. */
 export const pushedScreens: Record<string, ScreenComponent> = {
   languages: lazy(() =>
     import('./languages/languages_view').then((m) => ({ default: m.LanguagesView })),
+  ),
+  splash: lazy(() => import('./splash/splash_view').then((m) => ({ default: m.SplashView }))),
+  home: lazy(() => import('./home/home_view').then((m) => ({ default: m.HomeView }))),
+  aboutUs: lazy(() =>
+    import('./about_us/about_us_view').then((m) => ({ default: m.AboutUsView })),
   ),
 };
 

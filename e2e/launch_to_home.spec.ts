@@ -1,0 +1,143 @@
+import { expect, openApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const FEATURE_CARDS = [
+  'Translate',
+  'Offline Translator',
+  'Scan To Translate',
+  'Document Translator',
+  'Text To Speech',
+  'Speech To Text',
+];
+const OTHER_ROWS = ['App Settings', 'Favourite Translation', 'History', 'About Us'];
+
+/** Passes the splash screen, skipping its wait with the page clock. */
+async function goHome(page: Page): Promise<void> {
+  await page.clock.install();
+  await openApp(page);
+  await expect(page.getByText('WELCOME TO')).toBeVisible();
+  await page.clock.fastForward(4000);
+  await page.getByRole('button', { name: "Let's Go !" }).click();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+}
+
+test('launch leads through the splash screen to home', async ({ page, pageErrors }) => {
+  await openApp(page);
+  await expect(page.getByText('WELCOME TO')).toBeVisible();
+  const shownAt = Date.now();
+  await expect(page.getByText('Tolvenic', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: "Let's Go !" })).toHaveCount(0);
+  await expect(page.getByLabel('Loading')).toBeVisible();
+
+  const go = page.getByRole('button', { name: "Let's Go !" });
+  await expect(go).toBeVisible({ timeout: 8000 });
+  // The real 4-second wait, less the time the first render took to reach the page.
+  expect(Date.now() - shownAt).toBeGreaterThan(3500);
+  await go.click();
+
+  await expect(page.getByRole('heading', { name: 'Tolvenic' })).toBeVisible();
+  for (const name of FEATURE_CARDS) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('heading', { name: 'Others' })).toBeVisible();
+  for (const title of OTHER_ROWS) {
+    await expect(page.getByRole('button', { name: new RegExp(`^${title}`) })).toBeVisible();
+  }
+  expect(pageErrors.messages).toEqual([]);
+});
+
+test('the first start turns the daily reminder on once; a later start leaves it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByText('WELCOME TO')).toBeVisible();
+  const readState = () =>
+    page.evaluate(() => ({
+      switch: localStorage.getItem('notificationValue'),
+      schedule: JSON.parse(localStorage.getItem('webNotificationSchedule') ?? '[]'),
+    }));
+  await expect.poll(async () => (await readState()).switch).toBe('true');
+  const first = await readState();
+  expect(first.schedule).toHaveLength(1);
+  expect(first.schedule[0]).toMatchObject({ id: 1, title: 'Tolvenic', repeatInterval: 'daily' });
+
+  // The user switched the reminder off in the settings; a new start must not turn it on.
+  await page.evaluate(() => localStorage.setItem('notificationValue', 'false'));
+  await page.reload();
+  await expect(page.getByText('WELCOME TO')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await readState()).toEqual({ switch: 'false', schedule: first.schedule });
+});
+
+test('the drawer opens, and "Home" only closes it', async ({ page }) => {
+  await goHome(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await expect(drawer).toBeVisible();
+  const box = await drawer.boundingBox();
+  expect(box!.width).toBeCloseTo(412 * 0.8, 0);
+  for (const entry of [
+    'Offline Translations',
+    'Check for Updates',
+    'Rate Us',
+    'Share App',
+    'Exit',
+  ]) {
+    await expect(drawer.getByRole('button', { name: entry })).toBeVisible();
+  }
+  await drawer.getByRole('button', { name: 'Home', exact: true }).click();
+  await expect(drawer).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Translate', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => document.querySelectorAll('section.screen').length)).toBe(1);
+});
+
+test('back on home asks before leaving; outside taps keep the dialog, "No" stays', async ({
+  page,
+}) => {
+  await goHome(page);
+  await page.goBack();
+  const dialog = page.getByRole('dialog', { name: 'Exit App' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('Are you sure to exit from Tolvenic?')).toBeVisible();
+
+  await page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  // The splash screen never comes back.
+  await expect(page.getByText('WELCOME TO')).toHaveCount(0);
+});
+
+test('"Yes" in the exit dialog ends the app; a reload starts it again', async ({ page }) => {
+  await goHome(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Exit' }).click();
+  await page.getByRole('dialog', { name: 'Exit App' }).getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Tolvenic has been closed.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByText('WELCOME TO')).toBeVisible();
+});
+
+test('the about screen shows the version line, from the drawer and from "Others"', async ({
+  page,
+}) => {
+  await goHome(page);
+  await page.getByRole('button', { name: /^About Us/ }).click();
+  await expect(page.getByRole('heading', { name: 'About Us' })).toBeVisible();
+  await expect(page.getByText('Version : 1.0.0')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Tolvenic logo' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('dialog', { name: 'Menu' })
+    .getByRole('button', { name: 'About Us' })
+    .click();
+  await expect(page.getByText('Version : 1.0.0')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Exit App' })).toHaveCount(0);
+});

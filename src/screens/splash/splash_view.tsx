@@ -1,0 +1,36 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useDependencies } from '@/utils/di/dependencies_context';
+import { useViewModel } from '@/utils/use_view_model';
+import { CustomOutlinedButton1 } from '@/widgets/custom_outlined_button1';
+import { LottieAnimation } from '@/widgets/lottie_animation';
+import { SplashViewModel } from './splash_view_model';
+import './splash_view.css';
+
+/** The welcome screen: an animation, the app's name and, after a short wait, "Let's Go !". */
+export const SplashView = observer(function SplashView() {
+  const deps = useDependencies();
+  const vm = useViewModel(() => new SplashViewModel(deps));
+  return (
+    <main className="splash">
+      <div className="splash-space" />
+      <LottieAnimation path="assets/animations/animation.json" width="92%" loop />
+      <h1 className="splash-welcome">WELCOME TO</h1>
+      <p className="splash-name">Tolvenic</p>
+      <p className="splash-tagline">
+        {'Translator | Offline | Scanner \n Camera & Documents Translator'}
+      </p>
+      <p className="splash-hint">Click on below button to start voice translation</p>
+      <div className="splash-start">
+        {vm.isLoading ? (
+          <IonSpinner name="circular" className="splash-spinner" aria-label="Loading" />
+        ) : (
+          <CustomOutlinedButton1 className="splash-go" onPressed={() => vm.continueBtn()}>
+            Let's Go !
+          </CustomOutlinedButton1>
+        )}
+      </div>
+      <div className="splash-space" />
+    </main>
+  );
+});
