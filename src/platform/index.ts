@@ -12,6 +12,9 @@ import type { DocumentPicker } from './document_picker';
 import type { TextRecognition } from './text_recognizer';
 import type { PdfTextExtractor } from './pdf_text_extractor';
 import type { TextFileReader } from './text_file_reader';
+import type { ConnectivityService } from './connectivity';
+import type { OnlineTranslationClientFactory } from './online_translation';
+import type { SpeechChannel, SpeechRecognizer } from './speech_to_text';
 import type { PermissionService } from './permissions';
 import type { DeviceInfoService } from './device_info';
 import type { LocalNotificationScheduler } from './local_notifications';
@@ -36,6 +39,12 @@ export interface PlatformServices {
   textRecognition: TextRecognition;
   pdfTextExtractor: PdfTextExtractor;
   textFileReader: TextFileReader;
+  connectivity: ConnectivityService;
+  /** A new online translation client per translation. */
+  createTranslationClient: OnlineTranslationClientFactory;
+  speechChannel: SpeechChannel;
+  /** The one speech recognizer of the app, shared by the screens that listen. */
+  speechRecognizer: SpeechRecognizer;
   permissions: PermissionService;
   deviceInfo: DeviceInfoService;
   /** The one handle of the local notification scheduler. */

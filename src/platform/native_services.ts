@@ -12,6 +12,9 @@ import { CapawesomeDocumentPicker } from './document_picker/native';
 import { MlKitTextRecognition } from './text_recognizer/native';
 import { createDevicePdfTextExtractor } from './pdf_text_extractor/native';
 import { createDeviceTextFileReader } from './text_file_reader/native';
+import { CapacitorConnectivity } from './connectivity/native';
+import { createNativeTranslationClient } from './online_translation/native';
+import { CapacitorSpeechChannel, CapacitorSpeechRecognizer } from './speech_to_text/native';
 import { CapacitorPermissionService } from './permissions/native';
 import { CapacitorDeviceInfo } from './device_info/native';
 import { CapacitorNotificationScheduler } from './local_notifications/native';
@@ -35,6 +38,10 @@ export function createNativeServices(): PlatformServices {
     textRecognition: new MlKitTextRecognition(),
     pdfTextExtractor: createDevicePdfTextExtractor(),
     textFileReader: createDeviceTextFileReader(),
+    connectivity: new CapacitorConnectivity(),
+    createTranslationClient: createNativeTranslationClient,
+    speechChannel: new CapacitorSpeechChannel(),
+    speechRecognizer: new CapacitorSpeechRecognizer(),
     permissions: new CapacitorPermissionService(),
     deviceInfo: new CapacitorDeviceInfo(),
     localNotifications: new CapacitorNotificationScheduler(),

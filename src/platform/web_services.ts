@@ -12,6 +12,9 @@ import { FileInputDocumentPicker } from './document_picker/web';
 import { TesseractTextRecognition } from './text_recognizer/web';
 import { PdfJsTextExtractor } from './pdf_text_extractor/web';
 import { StrictUtf8FileReader } from './text_file_reader/web';
+import { BrowserConnectivity } from './connectivity/web';
+import { createWebTranslationClient } from './online_translation/web';
+import { WebSpeechChannel, WebSpeechRecognizer } from './speech_to_text/web';
 import { BrowserPermissionService } from './permissions/web';
 import { BrowserDeviceInfo } from './device_info/web';
 import { BrowserNotificationScheduler } from './local_notifications/web';
@@ -36,6 +39,10 @@ export function createWebServices(): PlatformServices {
     textRecognition: new TesseractTextRecognition(),
     pdfTextExtractor: new PdfJsTextExtractor(),
     textFileReader: new StrictUtf8FileReader(),
+    connectivity: new BrowserConnectivity(),
+    createTranslationClient: createWebTranslationClient,
+    speechChannel: new WebSpeechChannel(),
+    speechRecognizer: new WebSpeechRecognizer(),
     permissions: new BrowserPermissionService(),
     deviceInfo: new BrowserDeviceInfo(),
     localNotifications: new BrowserNotificationScheduler(store),

@@ -17,13 +17,29 @@ export const routeTable: Record<string, ScreenComponent> = {
   '/': InitializeScreen,
   '/splash': lazy(() => import('./splash/splash_view').then((m) => ({ default: m.SplashView }))),
   '/home': lazy(() => import('./home/home_view').then((m) => ({ default: m.HomeView }))),
+  '/translate': lazy(() =>
+    import('./translate/translate_view').then((m) => ({ default: m.TranslateView })),
+  ),
   '/offlineTranslator': lazy(() =>
     import('./translate_offline/translate_offline_view').then((m) => ({
       default: m.TranslateOfflineView,
     })),
   ),
+  '/scanToTranslate': lazy(() =>
+    import('./scan_to_translate/scan_to_translate1/scan_to_translate1_view').then((m) => ({
+      default: m.ScanToTranslate1View,
+    })),
+  ),
+  '/documentTranslator': lazy(() =>
+    import('./documents_translator/document_translator1/document_translator1_view').then((m) => ({
+      default: m.DocumentTranslator1View,
+    })),
+  ),
   '/textToSpeech': lazy(() =>
     import('./text_to_speech/text_to_speech_view').then((m) => ({ default: m.TextToSpeechView })),
+  ),
+  '/speechToText': lazy(() =>
+    import('./speech_to_text/speech_to_text_view').then((m) => ({ default: m.SpeechToTextView })),
   ),
   '/about_us': lazy(() =>
     import('./about_us/about_us_view').then((m) => ({ default: m.AboutUsView })),
@@ -37,9 +53,20 @@ export const pushedScreens: Record<string, ScreenComponent> = {
   ),
   splash: lazy(() => import('./splash/splash_view').then((m) => ({ default: m.SplashView }))),
   home: lazy(() => import('./home/home_view').then((m) => ({ default: m.HomeView }))),
-  aboutUs: lazy(() =>
-    import('./about_us/about_us_view').then((m) => ({ default: m.AboutUsView })),
+  camera: lazy(() =>
+    import('./scan_to_translate/camera/camera_view').then((m) => ({ default: m.CameraView })),
   ),
+  scanResult: lazy(() =>
+    import('./scan_to_translate/scan_to_translate2/scan_to_translate2_view').then((m) => ({
+      default: m.ScanToTranslate2View,
+    })),
+  ),
+  documentResult: lazy(() =>
+    import('./documents_translator/document_translator2/document_translator2_view').then((m) => ({
+      default: m.DocumentTranslator2View,
+    })),
+  ),
+  aboutUs: lazy(() => import('./about_us/about_us_view').then((m) => ({ default: m.AboutUsView }))),
 };
 
 export function screenFor(name: string): ScreenComponent | undefined {

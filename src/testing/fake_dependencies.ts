@@ -13,6 +13,9 @@ import {
   FakeTextRecognition,
 } from './fake_text_extraction';
 import { FakeClipboard, FakeCrashReporter, FakeOrientation, FakeShareSheet } from './fake_platform';
+import { FakeConnectivity } from './fake_connectivity';
+import { FakeOnlineTranslationService } from './fake_online_translation';
+import { FakeSpeechChannel, FakeSpeechRecognizer } from './fake_speech_to_text';
 import { FakeDeviceInfo, FakePermissionService } from './fake_permissions';
 import { FakeLocalNotificationScheduler } from './fake_local_notifications';
 import { FakeAppExit, FakeAppInfo, FakePushService, FakeUrlLauncher } from './fake_app_services';
@@ -20,6 +23,7 @@ import { FakeAppExit, FakeAppInfo, FakePushService, FakeUrlLauncher } from './fa
 /** A full set of fakes for a view model test; pass it (or a part) to the constructor. */
 export function createFakeDependencies() {
   const synthesizers = new FakeSpeechSynthesizerFactory();
+  const onlineTranslation = new FakeOnlineTranslationService();
   return {
     synthesizers,
     createSynthesizer: synthesizers.create,
@@ -35,6 +39,11 @@ export function createFakeDependencies() {
     textRecognition: new FakeTextRecognition(),
     pdfTextExtractor: new FakePdfTextExtractor(),
     textFileReader: new FakeTextFileReader(),
+    connectivity: new FakeConnectivity(),
+    onlineTranslation,
+    createTranslationClient: onlineTranslation.create,
+    speechChannel: new FakeSpeechChannel(),
+    speechRecognizer: new FakeSpeechRecognizer(),
     permissions: new FakePermissionService(),
     deviceInfo: new FakeDeviceInfo(),
     localNotifications: new FakeLocalNotificationScheduler(),

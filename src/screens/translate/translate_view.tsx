@@ -1,0 +1,228 @@
+import deleteForever from '@material-design-icons/svg/filled/delete_forever.svg?raw';
+import editNote from '@material-design-icons/svg/filled/edit_note.svg?raw';
+import keyboardArrowDown from '@material-design-icons/svg/filled/keyboard_arrow_down.svg?raw';
+import mic from '@material-design-icons/svg/filled/mic.svg?raw';
+import send from '@material-design-icons/svg/filled/send.svg?raw';
+import swapHoriz from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
+import { observer } from 'mobx-react-lite';
+import type { LanguageModel } from '@/models/language_model';
+import { useDependencies } from '@/utils/di/dependencies_context';
+import { useViewModel } from '@/utils/use_view_model';
+import { AppBar } from '@/widgets/app_bar';
+import { CustomTextField1 } from '@/widgets/custom_text_field1';
+import { LoaderView } from '@/widgets/loader_view';
+import { LottieAnimation } from '@/widgets/lottie_animation';
+import { MaterialIcon } from '@/widgets/material_icon';
+import { RecordBubble } from '@/widgets/record_bubble';
+import { ScrollableColumn } from '@/widgets/scrollable_column';
+import { VirtualList } from '@/widgets/virtual_list';
+import { TranslateViewModel } from './translate_view_model';
+import './translate_view.css';
+
+const TITLE = 'Tolvenic';
+const NO_HISTORY_TITLE = 'No History Found!';
+const NO_HISTORY_HINT = 'Press the mic below to translate your voice';
+
+/** The online translate screen: the history as a conversation, the languages, the
+ * microphones or the text field, and the two mode tabs. */
+export const TranslateView = observer(function TranslateView() {
+  const deps = useDependencies();
+  const vm = useViewModel(() => new TranslateViewModel(deps));
+  const hasHistory = vm.historyList.length > 0;
+
+  return (
+    <>
+      <AppBar
+        title={TITLE}
+        actions={
+          hasHistory ? (
+            <>
+              <button
+                type="button"
+                className="icon-button"
+                aria-label="Clear history"
+                onClick={() => void vm.clearHistoryDialog()}
+              >
+                <MaterialIcon svg={deleteForever} />
+              </button>
+              <span className="app-bar-divider" aria-hidden="true" />
+            </>
+          ) : null
+        }
+      />
+      <div className="screen-body translate-body">
+        {hasHistory ? (
+          <>
+            <HistoryList vm={vm} />
+            <BottomPanel vm={vm} />
+          </>
+        ) : (
+          <ScrollableColumn>
+            <div className="no-history">
+              <LottieAnimation path="assets/animations/no_history_main.json" height={65} />
+              <p className="no-history-title">{NO_HISTORY_TITLE}</p>
+              <p className="no-history-hint">{NO_HISTORY_HINT}</p>
+            </div>
+            <div className="translate-spacer" />
+            <BottomPanel vm={vm} />
+          </ScrollableColumn>
+        )}
+        <LoaderView />
+      </div>
+    </>
+  );
+});
+
+const HistoryList = observer(function HistoryList({ vm }: { vm: TranslateViewModel }) {
+  return (
+    <VirtualList
+      label="Translations"
+      anchor="bottom"
+      items={vm.historyList}
+      scrollController={vm.scrollController}
+      estimatedHeight={170}
+      renderItem={(record, index) => (
+        <RecordBubble
+          record={record}
+          position={index}
+          onFavourite={(i) => vm.addRemoveFavourite(i)}
+          onSpeak={(i) => void vm.play(i)}
+          onCopy={(i) => void vm.copy(i)}
+          onShare={(i) => void vm.share(i)}
+          onDelete={(i) => void vm.deleteItemDialog(i)}
+        />
+      )}
+    />
+  );
+});
+
+function LanguageSelector({
+  language,
+  side,
+  onTap,
+}: {
+  language: LanguageModel;
+  side: 'left' | 'right';
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={`language-selector ${side}`} onClick={onTap}>
+      <img
+        className="language-selector-image"
+        src={`assets/images/${side}_lang.png`}
+        alt=""
+        aria-hidden="true"
+      />
+      <span className="language-selector-name">{language.name}</span>
+      <MaterialIcon svg={keyboardArrowDown} size={20} />
+    </button>
+  );
+}
+
+function Microphone({ name, onTap }: { name: string; onTap: () => void }) {
+  return (
+    <button type="button" className="translate-mic" aria-label={name} onClick={onTap}>
+      <MaterialIcon svg={mic} />
+    </button>
+  );
+}
+
+const BottomPanel = observer(function BottomPanel({ vm }: { vm: TranslateViewModel }) {
+  const conversation = vm.selectedTab === 0;
+  const listen = (side: 0 | 1) => {
+    vm.setSourceSide(side);
+    vm.speechToTextFun();
+  };
+  // Typed text always goes from the first language to the second.
+  const sendTyped = () => {
+    vm.setSourceSide(0);
+    void vm.checkAndTranslate();
+  };
+  return (
+    <div className="translate-panel">
+      <div className="language-bar">
+        {conversation && <Microphone name="Left microphone" onTap={() => listen(0)} />}
+        <LanguageSelector
+          side="left"
+          language={vm.firstLanguage}
+          onTap={() => void vm.changeLanguage()}
+        />
+        <button
+          type="button"
+          className="swap-button"
+          aria-label="Swap languages"
+          onClick={() => vm.swapLanguages()}
+        >
+          <MaterialIcon svg={swapHoriz} />
+        </button>
+        <LanguageSelector
+          side="right"
+          language={vm.secondLanguage}
+          onTap={() => void vm.changeLanguage({ isSecondLanguage: true })}
+        />
+        {conversation && <Microphone name="Right microphone" onTap={() => listen(1)} />}
+      </div>
+      {!conversation && (
+        <div className="translate-field">
+          <CustomTextField1
+            controller={vm.textController}
+            label="Text to translate"
+            fillColor="var(--mic-bg-color)"
+            onSubmitted={sendTyped}
+            suffix={
+              <button
+                type="button"
+                className="icon-button send-button"
+                aria-label="Send"
+                onClick={sendTyped}
+              >
+                <MaterialIcon svg={send} />
+              </button>
+            }
+          />
+        </div>
+      )}
+      <hr className="translate-divider" />
+      <div className="translate-tabs" role="tablist" aria-label="Mode">
+        <TabButton
+          label="Conversation"
+          icon={mic}
+          selected={conversation}
+          onTap={() => vm.setSelectedTab(0)}
+        />
+        <span className="translate-tab-divider" aria-hidden="true" />
+        <TabButton
+          label="Translation"
+          icon={editNote}
+          selected={!conversation}
+          onTap={() => vm.setSelectedTab(1)}
+        />
+      </div>
+    </div>
+  );
+});
+
+function TabButton({
+  label,
+  icon,
+  selected,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={`translate-tab${selected ? ' selected' : ''}`}
+      onClick={onTap}
+    >
+      <MaterialIcon svg={icon} />
+      <span>{label}</span>
+    </button>
+  );
+}

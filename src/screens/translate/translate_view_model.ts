@@ -1,0 +1,295 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { getCurrentDateTime, hasInternetAndShowDialog } from '@/helper/common_functions';
+import { debugLog } from '@/helper/debug_log';
+import {
+  clearHistory,
+  deleteFromHistory,
+  insertIntoStoredHistory,
+  loadHistory,
+  toggleFavourite,
+} from '@/helper/history_operations';
+import { defaultEnglishUK, defaultUrdu, findLanguageByName } from '@/helper/languages';
+import { ScrollController } from '@/helper/scroll_controller';
+import { readBool, readText, StoreKeys } from '@/helper/store_keys';
+import { TextController } from '@/helper/text_controller';
+import type { LanguageModel } from '@/models/language_model';
+import { TranslateModel } from '@/models/translate_model';
+import { speechTag } from '@/platform/speech_synthesizer';
+import { GET_TEXT_FROM_SPEECH } from '@/platform/speech_to_text';
+import type { AppDependencies } from '@/utils/di/app_dependencies';
+
+export const TRANSLATING_MESSAGE = 'Translating, please wait...';
+export const FETCHING_AUDIO_MESSAGE = 'Fetching Audio, please wait...';
+export const LANGUAGE_NOT_SUPPORTED = 'Language not supported';
+export const NO_INTERNET_CONNECTION = 'No internet connection';
+export const AUDIO_NOT_AVAILABLE = 'Audio not available for selected language';
+export const TEXT_COPIED = 'Text copied successfully';
+export const HISTORY_REMOVED = 'History removed successfully.';
+/** How long the list takes to scroll to the newest record. */
+export const SCROLL_TO_NEWEST_MS = 500;
+
+export type TranslateDependencies = Pick<
+  AppDependencies,
+  | 'store'
+  | 'connectivity'
+  | 'createTranslationClient'
+  | 'createSynthesizer'
+  | 'speechChannel'
+  | 'speechRecognizer'
+  | 'clipboard'
+  | 'share'
+  | 'globals'
+  | 'navigator'
+  | 'feedback'
+>;
+
+/** What a failed translation tells the user, found from the failure's text alone. */
+export function translationFailureMessage(error: unknown): string | undefined {
+  const text = error instanceof Error ? error.message : String(error);
+  if (text.includes('LanguageNotSupportedException')) return LANGUAGE_NOT_SUPPORTED;
+  if (text.includes('Failed host lookup:')) return NO_INTERNET_CONNECTION;
+  return undefined;
+}
+
+/** The online translate screen: two languages, the input, and the history it produces. */
+export class TranslateViewModel {
+  firstLanguage: LanguageModel = defaultEnglishUK();
+  secondLanguage: LanguageModel = defaultUrdu();
+  /** 0: the next translation goes from the first language to the second; 1: the reverse. */
+  sourceSide: 0 | 1 = 0;
+  /** 0 "Conversation", 1 "Translation". */
+  selectedTab: 0 | 1 = 0;
+  /** Newest first, position for position the stored list. */
+  historyList: TranslateModel[] = [];
+  autoSpeak = false;
+
+  readonly textController = new TextController();
+  readonly scrollController = new ScrollController();
+  private readonly synthesizer;
+
+  constructor(private readonly deps: TranslateDependencies) {
+    this.synthesizer = deps.createSynthesizer();
+    makeObservable<TranslateViewModel, 'insertRecord'>(this, {
+      firstLanguage: observableRef,
+      secondLanguage: observableRef,
+      selectedTab: observable,
+      historyList: observableShallow,
+      setSelectedTab: action,
+      onReady: action,
+      changeLanguage: action,
+      swapLanguages: action,
+      addRemoveFavourite: action,
+      deleteItemFromHistory: action,
+      deleteHistory: action,
+      insertRecord: action,
+    });
+  }
+
+  get sourceLanguage(): LanguageModel {
+    return this.sourceSide === 1 ? this.secondLanguage : this.firstLanguage;
+  }
+
+  get targetLanguage(): LanguageModel {
+    return this.sourceSide === 1 ? this.firstLanguage : this.secondLanguage;
+  }
+
+  onReady(): void {
+    this.loadDefaultLanguages();
+    this.initMic();
+    this.getHistory();
+  }
+
+  onClose(): void {
+    void this.synthesizer.stop();
+    this.textController.dispose();
+    this.scrollController.dispose();
+    this.deps.globals.hideLoader();
+  }
+
+  setSelectedTab(tab: 0 | 1): void {
+    this.selectedTab = tab;
+  }
+
+  setSourceSide(side: 0 | 1): void {
+    this.sourceSide = side;
+  }
+
+  async changeLanguage({ isSecondLanguage = false }: { isSecondLanguage?: boolean } = {}) {
+    const chosen = await this.deps.navigator.push<LanguageModel>('languages', { isOffline: false });
+    if (!chosen) return;
+    action(() => {
+      if (isSecondLanguage) {
+        this.secondLanguage = chosen;
+        this.deps.store.write(StoreKeys.secondDefaultLanguage, chosen.name);
+      } else {
+        this.firstLanguage = chosen;
+        this.deps.store.write(StoreKeys.firstDefaultLanguage, chosen.name);
+      }
+    })();
+  }
+
+  swapLanguages(): void {
+    [this.firstLanguage, this.secondLanguage] = [this.secondLanguage, this.firstLanguage];
+    this.deps.store.write(StoreKeys.firstDefaultLanguage, this.firstLanguage.name);
+    this.deps.store.write(StoreKeys.secondDefaultLanguage, this.secondLanguage.name);
+  }
+
+  /** The gate runs even for an empty input, so the user learns about the network first. */
+  async checkAndTranslate(): Promise<void> {
+    if (!(await hasInternetAndShowDialog(this.deps.connectivity, this.deps.feedback))) return;
+    await this.translateText();
+  }
+
+  /** Translates the input; resolves when the request has completed either way. */
+  async translateText(): Promise<void> {
+    const text = this.textController.text;
+    if (text === '') return;
+    this.deps.feedback.closeKeyboard();
+    this.deps.globals.startLoader(TRANSLATING_MESSAGE);
+    let translated: string;
+    try {
+      translated = (
+        await this.deps
+          .createTranslationClient()
+          .translate(text, this.sourceLanguage.code, this.targetLanguage.code)
+      ).text;
+    } catch (error) {
+      this.deps.globals.hideLoader();
+      debugLog('error : ', error);
+      const message = translationFailureMessage(error);
+      if (message) this.deps.feedback.showInfoDialog(message);
+      return;
+    }
+    const source = this.sourceLanguage;
+    const target = this.targetLanguage;
+    const record = new TranslateModel({
+      fromCountryCode: source.countryCode,
+      toCountryCode: target.countryCode,
+      fromText: text,
+      toText: translated,
+      date: getCurrentDateTime(),
+      fromLanguage: source.code,
+      toLanguage: target.code,
+      isFavourite: false,
+    });
+    this.insertRecord(record);
+    this.deps.globals.hideLoader();
+    if (this.autoSpeak) void this.play(0);
+    insertIntoStoredHistory(this.deps.store, record);
+    this.textController.clear();
+    if (this.scrollController.hasClients) {
+      try {
+        await this.scrollController.animateTo(0, SCROLL_TO_NEWEST_MS);
+      } catch {
+        // The list may have gone meanwhile; the record is there either way.
+      }
+    }
+  }
+
+  speechToTextFun(): void {
+    void this.speechToTextAndroid();
+  }
+
+  async speechToTextAndroid(): Promise<void> {
+    if (!(await hasInternetAndShowDialog(this.deps.connectivity, this.deps.feedback))) return;
+    let reply;
+    try {
+      reply = await this.deps.speechChannel.invokeMethod(GET_TEXT_FROM_SPEECH, {
+        languageISO: this.sourceLanguage.languageISO,
+      });
+    } catch (error) {
+      debugLog('error : ', error);
+      return;
+    }
+    debugLog(reply);
+    if (reply?.Success !== true) return;
+    this.textController.setText(String(reply.Result ?? ''));
+    await this.translateText();
+  }
+
+  async play(index: number): Promise<void> {
+    const record = this.historyList[index];
+    if (!record) return;
+    this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE);
+    const tag = speechTag(record.toLanguage);
+    // The loader must never stay up, whatever the synthesizer does.
+    try {
+      void this.synthesizer.setLanguage(tag).catch(() => undefined);
+      if (await this.synthesizer.isLanguageAvailable(tag)) {
+        await this.synthesizer.speak(record.toText ?? '');
+        this.deps.globals.hideLoader();
+      } else {
+        this.deps.globals.hideLoader();
+        this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
+      }
+    } catch (error) {
+      this.deps.globals.hideLoader();
+      debugLog('error : ', error);
+    }
+  }
+
+  async copy(index: number): Promise<void> {
+    const record = this.historyList[index];
+    if (!record) return;
+    await this.deps.clipboard.setText(record.toText ?? '');
+    this.deps.feedback.showInfoDialog(TEXT_COPIED);
+  }
+
+  async share(index: number): Promise<void> {
+    const record = this.historyList[index];
+    if (!record) return;
+    await this.deps.share.shareText(record.toText ?? '');
+  }
+
+  addRemoveFavourite(index: number): void {
+    toggleFavourite(this.deps.store, this.historyList, index);
+  }
+
+  async deleteItemDialog(index: number): Promise<void> {
+    if (await this.deps.feedback.confirmDeleteItem()) this.deleteItemFromHistory(index);
+  }
+
+  deleteItemFromHistory(index: number): void {
+    deleteFromHistory(this.deps.store, this.historyList, index);
+  }
+
+  async clearHistoryDialog(): Promise<void> {
+    if (await this.deps.feedback.confirmClearHistory()) this.deleteHistory();
+  }
+
+  deleteHistory(): void {
+    clearHistory(this.deps.store, this.historyList);
+    this.deps.feedback.showInfoDialog(HISTORY_REMOVED);
+  }
+
+  private loadDefaultLanguages(): void {
+    const store = this.deps.store;
+    this.autoSpeak = readBool(store, StoreKeys.autoSpeakValue) ?? true;
+    const first = readText(store, StoreKeys.firstDefaultLanguage);
+    const second = readText(store, StoreKeys.secondDefaultLanguage);
+    // A name the catalogue does not know keeps the built-in default.
+    if (first !== undefined) this.firstLanguage = findLanguageByName(first) ?? this.firstLanguage;
+    if (second !== undefined) {
+      this.secondLanguage = findLanguageByName(second) ?? this.secondLanguage;
+    }
+  }
+
+  private initMic(): void {
+    void this.deps.speechRecognizer
+      .initialize(
+        () => undefined,
+        () => undefined,
+      )
+      .catch(() => undefined);
+  }
+
+  private getHistory(): void {
+    const records = loadHistory(this.deps.store);
+    this.historyList.push(...records);
+    debugLog(records.length);
+  }
+
+  private insertRecord(record: TranslateModel): void {
+    this.historyList.unshift(record);
+  }
+}

@@ -1,0 +1,98 @@
+import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?raw';
+import deleteForever from '@material-design-icons/svg/filled/delete_forever.svg?raw';
+import favorite from '@material-design-icons/svg/filled/favorite.svg?raw';
+import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg?raw';
+import share from '@material-design-icons/svg/filled/share.svg?raw';
+import volumeUp from '@material-design-icons/svg/filled/volume_up.svg?raw';
+import type { TranslateModel } from '@/models/translate_model';
+import { FlagWidget } from './flag_widget';
+import { MaterialIcon } from './material_icon';
+import './record_bubble.css';
+
+export type BubbleSide = 'left' | 'right';
+
+/** Records alternate sides like a conversation: even positions left, odd ones right. */
+export function bubbleSide(position: number): BubbleSide {
+  return position % 2 === 0 ? 'left' : 'right';
+}
+
+export interface RecordBubbleProps {
+  record: TranslateModel;
+  /** The record's position in its list; every callback gets it back. */
+  position: number;
+  /** Defaults to the side of the position. */
+  side?: BubbleSide;
+  /** A shadow under the bubble, for lists on a plain background. */
+  raised?: boolean;
+  /** Leave out the delete button (lists that cannot delete). */
+  showDelete?: boolean;
+  onFavourite: (position: number) => void;
+  onSpeak: (position: number) => void;
+  onCopy: (position: number) => void;
+  onShare: (position: number) => void;
+  onDelete?: (position: number) => void;
+}
+
+/** One history record as a speech bubble: the source line with its flag and heart, the
+ * translation with its flag, the action row, and the date under the bubble. */
+export function RecordBubble({
+  record,
+  position,
+  side = bubbleSide(position),
+  raised = false,
+  showDelete = true,
+  onFavourite,
+  onSpeak,
+  onCopy,
+  onShare,
+  onDelete,
+}: RecordBubbleProps) {
+  const favourite = record.isFavourite === true;
+  const actions: [string, string, (p: number) => void][] = [
+    ['Speak', volumeUp, onSpeak],
+    ['Copy', contentCopy, onCopy],
+    ['Share', share, onShare],
+  ];
+  if (showDelete && onDelete) actions.push(['Delete', deleteForever, onDelete]);
+  return (
+    <div className={`record-row ${side}`} data-side={side}>
+      <div className={`record-bubble${raised ? ' raised' : ''}`}>
+        <div className="record-line">
+          <FlagWidget countryCode={record.fromCountryCode} size={20} />
+          <p className="record-text" dir="auto">
+            {record.fromText ?? ''}
+          </p>
+          <button
+            type="button"
+            className="record-heart"
+            aria-label="Favourite"
+            aria-pressed={favourite}
+            onClick={() => onFavourite(position)}
+          >
+            <MaterialIcon svg={favourite ? favorite : favoriteBorder} />
+          </button>
+        </div>
+        <div className="record-line">
+          <FlagWidget countryCode={record.toCountryCode} size={20} />
+          <p className="record-text translation" dir="auto">
+            {record.toText ?? ''}
+          </p>
+        </div>
+        <div className="record-actions">
+          {actions.map(([name, icon, run]) => (
+            <button
+              key={name}
+              type="button"
+              className="record-action"
+              aria-label={name}
+              onClick={() => run(position)}
+            >
+              <MaterialIcon svg={icon} size={20} />
+            </button>
+          ))}
+        </div>
+      </div>
+      <span className="record-date">{record.date ?? ''}</span>
+    </div>
+  );
+}
