@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TextFileReadFailed } from './index';
 import { StrictUtf8FileReader } from './web';
 
-const urlOf = (bytes: Uint8Array | string) => URL.createObjectURL(new Blob([bytes]));
+const urlOf = (bytes: Uint8Array<ArrayBuffer> | string) => URL.createObjectURL(new Blob([bytes]));
 
 describe('StrictUtf8FileReader', () => {
   const reader = new StrictUtf8FileReader();

@@ -15,4 +15,9 @@ export class ScanToTranslate2ViewModel extends TranslationResultViewModel {
       releaseOrder: ['stopSynthesizer', 'disposeText', 'closeTranslator', 'clearLoader'],
     });
   }
+
+  /** The camera icon: back to the photo source screen for another picture. */
+  takeAnotherPhoto(): void {
+    this.deps.navigator.pop();
+  }
 }

@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { installTranslatorStandIn, openFeature } from './engine_stand_ins';
+import { expect, test } from './fixtures';
+
+/** A picture of printed text, rendered by Chromium itself. */
+async function printedTextPng(page: Page, lines: string[]): Promise<Buffer> {
+  const painter = await page.context().newPage();
+  await painter.setViewportSize({ width: 900, height: 240 });
+  await painter.setContent(
+    `<body style="margin:0;background:#fff"><div id="t" style="padding:30px 40px;font:bold 56px Arial,sans-serif;color:#000">${lines.join('<br>')}</div></body>`,
+  );
+  const png = await painter.locator('#t').screenshot({ type: 'png' });
+  await painter.close();
+  return png;
+}
+
+/** From the photo source screen through "Select Image" to the file chooser, answered with `file`. */
+async function pickPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await page.getByRole('button', { name: /Import from Gallery/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Choose Languages' });
+  await expect(dialog).toContainText('Note: Image text should be in English (UK)');
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Select Image' }).click();
+  await (await chooser).setFiles(file);
+}
+
+test.beforeEach(async ({ page }) => {
+  await installTranslatorStandIn(page, { 'en>ur': {} });
+  await openFeature(page, /Scan To\s+Translate/);
+  await expect(page.getByRole('heading', { name: 'Scan To Translate' })).toBeVisible();
+});
+
+test('the words of a photo reach the scan result screen, editable and translatable', async ({
+  page,
+  pageErrors,
+}) => {
+  const png = await printedTextPng(page, ['HELLO WORLD', 'OPEN DAILY']);
+  await pickPicture(page, { name: 'sign.png', mimeType: 'image/png', buffer: png });
+
+  await expect(page.getByRole('heading', { name: 'Scan To Text' })).toBeVisible({
+    timeout: 20_000,
+  });
+  const field = page.getByRole('textbox', { name: 'Write here...' });
+  await expect(field).toHaveValue(/HELLO WORLD\s+OPEN DAILY/);
+  await expect(page.getByRole('button', { name: 'English (UK)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Urdu' })).toBeVisible();
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+
+  await field.fill('OPEN DAILY');
+  await page.getByRole('button', { name: 'Translate', exact: true }).click();
+  await expect(page.getByRole('region', { name: 'Translation result' })).toContainText(
+    '[en>ur] OPEN DAILY',
+  );
+
+  // Back for another photo: the source screen is still there, without a loader.
+  await page.getByRole('button', { name: 'Take another photo' }).click();
+  await expect(page.getByRole('heading', { name: 'Scan To Translate' })).toBeVisible();
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+  expect(pageErrors.messages).toEqual([]);
+});
+
+test('a file that is no picture ends with a message, the loader gone', async ({ page }) => {
+  await pickPicture(page, {
+    name: 'fake.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('this is not an image'),
+  });
+  await expect(page.getByRole('alert').filter({ hasText: 'Error' })).toContainText(
+    'Could not read text from this image',
+    { timeout: 20_000 },
+  );
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Scan To Translate' })).toBeVisible();
+});

@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?raw';
+import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
+import { CustomButton1 } from '@/widgets/custom_button1';
+import { DialogFrame } from '@/widgets/dialogs/dialog_frame';
+import { MaterialIcon } from '@/widgets/material_icon';
+import type { LanguageDialogState, LanguagePairViewModel } from './language_pair_view_model';
+import './source_screens.css';
+
+/** Source box, an arrow to the right, target box; each box opens its picker. */
+export const LanguageBar = observer(function LanguageBar({ vm }: { vm: LanguagePairViewModel }) {
+  return (
+    <div className="source-language-bar">
+      <button
+        type="button"
+        className="source-language-box"
+        aria-label={vm.firstLanguage.name}
+        onClick={() => vm.changeLanguage()}
+      >
+        <span className="source-language-name">{vm.firstLanguage.name}</span>
+        <MaterialIcon svg={arrowDropDown} />
+      </button>
+      <MaterialIcon svg={arrowForward} className="source-language-arrow" />
+      <button
+        type="button"
+        className="source-language-box"
+        aria-label={vm.secondLanguage.name}
+        onClick={() => vm.changeLanguage({ isSecondLanguage: true })}
+      >
+        <span className="source-language-name">{vm.secondLanguage.name}</span>
+        <MaterialIcon svg={arrowDropDown} />
+      </button>
+    </div>
+  );
+});
+
+/** "Choose Languages" over a source screen: the language bar, a red note naming the source
+ * language, and the button that goes on to the picker. */
+export const ChooseLanguagesDialog = observer(function ChooseLanguagesDialog({
+  vm,
+  dialog,
+  notePrefix,
+  buttonText,
+  onSelect,
+}: {
+  vm: LanguagePairViewModel;
+  dialog: LanguageDialogState;
+  notePrefix: string;
+  buttonText: string;
+  onSelect: () => void;
+}) {
+  if (!dialog.isOpen) return null;
+  return (
+    <DialogFrame label="Choose Languages" onDismiss={() => dialog.close()}>
+      <h2 className="choose-languages-title">Choose Languages</h2>
+      <LanguageBar vm={vm} />
+      <p className="choose-languages-note">
+        {notePrefix}
+        {vm.firstLanguage.name}
+      </p>
+      <CustomButton1 text={buttonText} onPressed={onSelect} />
+    </DialogFrame>
+  );
+});

@@ -1,0 +1,14 @@
+import { TranslationResultScreen } from '@/screens/documents_translator/translation_result_view';
+import type { ScreenProps } from '@/screens/routes';
+import { useDependencies } from '@/utils/di/dependencies_context';
+import { useViewModel } from '@/utils/use_view_model';
+import { DocumentTranslator2ViewModel } from './document_translator2_view_model';
+
+/** Document translation: the extracted text, editable, translated on the device. */
+export function DocumentTranslator2View({ args }: ScreenProps) {
+  const deps = useDependencies();
+  const vm = useViewModel(() => new DocumentTranslator2ViewModel(deps), args);
+  return (
+    <TranslationResultScreen vm={vm} look={{ title: 'Document Translation', buttonHeight: 60 }} />
+  );
+}

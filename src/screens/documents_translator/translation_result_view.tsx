@@ -1,0 +1,161 @@
+import { observer } from 'mobx-react-lite';
+import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?raw';
+import cameraIcon from '@material-design-icons/svg/filled/camera_alt.svg?raw';
+import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
+import copyIcon from '@material-design-icons/svg/filled/content_copy.svg?raw';
+import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
+import swapIcon from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
+import volumeIcon from '@material-design-icons/svg/filled/volume_up.svg?raw';
+import { textDirectionFor } from '@/helper/text_direction';
+import { AppBar } from '@/widgets/app_bar';
+import { CustomButton1 } from '@/widgets/custom_button1';
+import { CustomTextField1 } from '@/widgets/custom_text_field1';
+import { LoaderView } from '@/widgets/loader_view';
+import { MaterialIcon } from '@/widgets/material_icon';
+import { ScrollableColumn } from '@/widgets/scrollable_column';
+import type { TranslationResultViewModel } from './translation_result_view_model';
+import './translation_result_view.css';
+
+/** How the scan result and document result screens differ on screen. */
+export interface TranslationResultLook {
+  title: string;
+  hintText?: string;
+  /** The camera icon over the text field, back to the photo source screen. */
+  onTakeAnotherPhoto?: () => void;
+  /** An ARGB colour; the default secondary colour when absent. */
+  buttonColor?: number;
+  buttonHeight: number;
+}
+
+const LanguageBox = ({ name, onTap }: { name: string; onTap: () => void }) => (
+  <button type="button" className="result-language-box" aria-label={name} onClick={onTap}>
+    <span className="result-language-name">{name}</span>
+    <MaterialIcon svg={arrowDropDown} />
+  </button>
+);
+
+const LanguageContainer = observer(function LanguageContainer({
+  vm,
+}: {
+  vm: TranslationResultViewModel;
+}) {
+  return (
+    <div className="result-language-container">
+      <LanguageBox name={vm.firstLanguage.name} onTap={() => void vm.changeLanguage()} />
+      <button
+        type="button"
+        className="icon-button result-swap"
+        aria-label="Swap languages"
+        onClick={() => vm.swapLanguages()}
+      >
+        <MaterialIcon svg={swapIcon} />
+      </button>
+      <LanguageBox
+        name={vm.secondLanguage.name}
+        onTap={() => void vm.changeLanguage({ isSecondLanguage: true })}
+      />
+    </div>
+  );
+});
+
+const TranslatedTextContainer = observer(function TranslatedTextContainer({
+  vm,
+}: {
+  vm: TranslationResultViewModel;
+}) {
+  if (vm.isResultHidden) return null;
+  return (
+    <section className="result-panel" aria-label="Translation result">
+      <div className="result-panel-text" dir={textDirectionFor(vm.resultLanguageName)}>
+        {vm.translatedText}
+      </div>
+      <div className="result-panel-options">
+        <button
+          type="button"
+          className="round-icon-button"
+          aria-label="Share"
+          onClick={() => vm.share()}
+        >
+          <MaterialIcon svg={shareIcon} />
+        </button>
+        <button
+          type="button"
+          className="round-icon-button"
+          aria-label="Copy"
+          onClick={() => void vm.copy()}
+        >
+          <MaterialIcon svg={copyIcon} />
+        </button>
+        <button
+          type="button"
+          className="round-icon-button"
+          aria-label="Speak"
+          onClick={() => void vm.play()}
+        >
+          <MaterialIcon svg={volumeIcon} />
+        </button>
+      </div>
+    </section>
+  );
+});
+
+/** The body the scan result and document result screens share. */
+export function TranslationResultScreen({
+  vm,
+  look,
+}: {
+  vm: TranslationResultViewModel;
+  look: TranslationResultLook;
+}) {
+  return (
+    <>
+      <AppBar title={look.title} />
+      <div className="screen-body">
+        <ScrollableColumn>
+          <div className="result-input-block">
+            <LanguageContainer vm={vm} />
+            <div className={`result-text-field${look.onTakeAnotherPhoto ? ' two-icons' : ''}`}>
+              <CustomTextField1
+                controller={vm.textController}
+                hintText={look.hintText}
+                label={look.hintText ?? 'Text to translate'}
+                maxLines={9}
+              />
+              <div className="result-field-icons">
+                {look.onTakeAnotherPhoto && (
+                  <button
+                    type="button"
+                    className="icon-button"
+                    aria-label="Take another photo"
+                    onClick={look.onTakeAnotherPhoto}
+                  >
+                    <MaterialIcon svg={cameraIcon} size={20} />
+                  </button>
+                )}
+                <button
+                  type="button"
+                  className="icon-button"
+                  aria-label="Clear text"
+                  onClick={() => vm.clearText()}
+                >
+                  <MaterialIcon svg={closeIcon} size={20} />
+                </button>
+              </div>
+            </div>
+            <CustomButton1
+              text="Translate"
+              textSize={18}
+              cornerRadius={12}
+              color={look.buttonColor}
+              className="result-translate-button"
+              style={{ height: look.buttonHeight }}
+              onPressed={() => vm.checkAndTranslateText()}
+            />
+          </div>
+          <TranslatedTextContainer vm={vm} />
+        </ScrollableColumn>
+        <LoaderView />
+      </div>
+    </>
+  );
+}

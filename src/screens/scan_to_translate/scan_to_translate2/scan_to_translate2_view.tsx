@@ -1,0 +1,23 @@
+import { TranslationResultScreen } from '@/screens/documents_translator/translation_result_view';
+import type { ScreenProps } from '@/screens/routes';
+import { useDependencies } from '@/utils/di/dependencies_context';
+import { useViewModel } from '@/utils/use_view_model';
+import { ScanToTranslate2ViewModel } from './scan_to_translate2_view_model';
+
+/** Scan to text: the recognised text, editable, translated on the device. */
+export function ScanToTranslate2View({ args }: ScreenProps) {
+  const deps = useDependencies();
+  const vm = useViewModel(() => new ScanToTranslate2ViewModel(deps), args);
+  return (
+    <TranslationResultScreen
+      vm={vm}
+      look={{
+        title: 'Scan To Text',
+        hintText: 'Write here...',
+        onTakeAnotherPhoto: () => vm.takeAnotherPhoto(),
+        buttonColor: 0xfffa8253,
+        buttonHeight: 50,
+      }}
+    />
+  );
+}
