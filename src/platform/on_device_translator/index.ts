@@ -17,7 +17,7 @@ export interface OnDeviceTranslation {
   createTranslator(source: TranslateLanguage, target: TranslateLanguage): OnDeviceTranslator;
 }
 
-/** The platform has no on-device translator at all (most browsers). */
+/** The platform has no on-device translator at all (most browsers), or none for the pair. */
 export class OnDeviceTranslationUnavailable extends Error {
   constructor() {
     super('On-device translation is not available');

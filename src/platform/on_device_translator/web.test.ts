@@ -94,12 +94,18 @@ describe('BrowserOnDeviceTranslation', () => {
     expect(await translator.translate('hi')).toBe('[en>no] hi');
   });
 
-  it.each([
-    ['a pair the browser cannot translate', { 'en>fr': 'available' as const }, false],
-    ['a failed model download', { 'en>ur': 'downloadable' as const }, true],
-  ])('fails plainly, not as unavailable, for %s', async (_, pairs, failCreate) => {
-    const api = new StandInTranslatorApi(pairs);
-    api.failCreate = failCreate;
+  it('fails as unavailable for a pair the browser has no model for', async () => {
+    const api = new StandInTranslatorApi({ 'en>fr': 'available' });
+    const translator = new BrowserOnDeviceTranslation(() => api).createTranslator(
+      'english',
+      'urdu',
+    );
+    await expect(translator.translate('hi')).rejects.toBeInstanceOf(OnDeviceTranslationUnavailable);
+  });
+
+  it('fails plainly, not as unavailable, when the model download fails', async () => {
+    const api = new StandInTranslatorApi({ 'en>ur': 'downloadable' });
+    api.failCreate = true;
     const translator = new BrowserOnDeviceTranslation(() => api).createTranslator(
       'english',
       'urdu',

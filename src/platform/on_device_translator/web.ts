@@ -96,7 +96,9 @@ class BrowserOnDeviceTranslator implements OnDeviceTranslator {
       onDeviceLanguageCodes[this.source].web,
       onDeviceLanguageCodes[this.target].web,
     );
-    if (!pair) throw new Error(`No on-device model for ${this.source} to ${this.target}`);
+    // The browser offers no model for this pair at all (many builds offer none): for the user
+    // that is the same as having no on-device translator.
+    if (!pair) throw new OnDeviceTranslationUnavailable();
     const translator = await api.create({
       ...pair,
       monitor: (monitor) =>
@@ -111,8 +113,8 @@ class BrowserOnDeviceTranslator implements OnDeviceTranslator {
   }
 }
 
-/** The browser's built-in on-device `Translator`; where the browser has none, every
- * translation fails with `OnDeviceTranslationUnavailable`. */
+/** The browser's built-in on-device `Translator`; where the browser has none, or none for
+ * the pair, translations fail with `OnDeviceTranslationUnavailable`. */
 export class BrowserOnDeviceTranslation implements OnDeviceTranslation {
   constructor(private readonly api: () => TranslatorApi | undefined = pageTranslatorApi) {}
 

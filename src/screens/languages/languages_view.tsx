@@ -13,19 +13,19 @@ import './languages_view.css';
 const searchHint = 'Search Language';
 const noLanguageFound = 'No Language Found';
 
-/** One row; memoised so a keystroke re-renders only the list, not the rows that stay. */
+/** One row; memoised so that a keystroke touches only the rows that appear or disappear. */
 const LanguageRow = memo(function LanguageRow({
   language,
-  index,
+  hidden,
   onSelect,
 }: {
   language: LanguageModel;
-  index: number;
-  onSelect: (index: number) => void;
+  hidden: boolean;
+  onSelect: (language: LanguageModel) => void;
 }) {
   return (
-    <li className="languages-list-item">
-      <button type="button" onClick={() => onSelect(index)}>
+    <li className="languages-list-item" hidden={hidden}>
+      <button type="button" onClick={() => onSelect(language)}>
         <FlagWidget countryCode={language.countryCode} size={35} />
         <span className="languages-list-item-name">{language.name}</span>
       </button>
@@ -33,18 +33,31 @@ const LanguageRow = memo(function LanguageRow({
   );
 });
 
+/** Every allowed row stays mounted and a search only hides the others: the filtered list
+ * keeps the allowed order, so showing it this way needs no new elements per keystroke. */
 const LanguagesList = observer(function LanguagesList({ vm }: { vm: LanguagesViewModel }) {
-  const onSelect = useCallback((index: number) => vm.onSelectLanguage(index), [vm]);
-  const languages = vm.filteredLanguages;
-  if (languages.length === 0) {
-    return <div className="languages-empty">{noLanguageFound}</div>;
-  }
+  const filtered = vm.filteredLanguages;
+  const onSelect = useCallback(
+    (language: LanguageModel) => vm.onSelectLanguage(vm.filteredLanguages.indexOf(language)),
+    [vm],
+  );
+  // Nothing to show until the screen is ready and the allowed languages are known.
+  if (vm.allowedLanguages.length === 0) return null;
+  const shown = new Set(filtered);
   return (
-    <ul className="languages-list" aria-label="Languages">
-      {languages.map((language, index) => (
-        <LanguageRow key={language.name} language={language} index={index} onSelect={onSelect} />
-      ))}
-    </ul>
+    <>
+      {filtered.length === 0 && <div className="languages-empty">{noLanguageFound}</div>}
+      <ul className="languages-list" aria-label="Languages" hidden={filtered.length === 0}>
+        {vm.allowedLanguages.map((language) => (
+          <LanguageRow
+            key={language.name}
+            language={language}
+            hidden={!shown.has(language)}
+            onSelect={onSelect}
+          />
+        ))}
+      </ul>
+    </>
   );
 });
 
