@@ -24,7 +24,30 @@ async function pickPicture(page: Page, file: { name: string; mimeType: string; b
   await (await chooser).setFiles(file);
 }
 
+/** Headless Chromium has no camera: `getUserMedia` answers with a canvas showing `text`. */
+async function installCameraStandIn(page: Page, text: string): Promise<void> {
+  await page.addInitScript((shown) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 900;
+    canvas.height = 200;
+    const paint = () => {
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#fff';
+      g.fillRect(0, 0, canvas.width, canvas.height);
+      g.fillStyle = '#000';
+      g.font = 'bold 64px Arial, sans-serif';
+      g.fillText(shown, 40, 120);
+    };
+    setInterval(paint, 100);
+    paint();
+    const media = navigator.mediaDevices;
+    media.getUserMedia = async (constraints?: MediaStreamConstraints) =>
+      constraints?.video ? canvas.captureStream(10) : new MediaStream();
+  }, text);
+}
+
 test.beforeEach(async ({ page }) => {
+  await installCameraStandIn(page, 'CAMERA TEXT');
   await installTranslatorStandIn(page, { 'en>ur': {} });
   await openFeature(page, /Scan To\s+Translate/);
   await expect(page.getByRole('heading', { name: 'Scan To Translate' })).toBeVisible();
@@ -71,4 +94,23 @@ test('a file that is no picture ends with a message, the loader gone', async ({ 
   );
   await expect(page.getByTestId('loader')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Scan To Translate' })).toBeVisible();
+});
+
+test('a picture taken on the camera screen is read with its languages', async ({ page }) => {
+  await page.getByRole('button', { name: /Import from Camera/ }).click();
+  await expect(page.getByRole('button', { name: 'Capture Image' })).toBeVisible();
+  await page.getByRole('button', { name: 'Urdu' }).click();
+  await page.getByRole('textbox', { name: 'Search Language' }).fill('German');
+  await page.getByRole('button', { name: 'German' }).click();
+
+  await page.getByRole('button', { name: 'Capture Image' }).click();
+  const camera = page.getByRole('dialog', { name: 'Camera' });
+  await camera.getByRole('button', { name: 'Take picture' }).click();
+  await expect(camera).toHaveCount(0);
+
+  await expect(page.getByRole('heading', { name: 'Scan To Text' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('textbox', { name: 'Write here...' })).toHaveValue(/CAMERA TEXT/);
+  await expect(page.getByRole('button', { name: 'German' })).toBeVisible();
 });
