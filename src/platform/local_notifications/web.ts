@@ -1,6 +1,7 @@
 import type { JsonValue, KeyValueStore } from '@/platform/store';
 import type {
   LocalNotificationScheduler,
+  NotificationDetails,
   NotificationHandlers,
   PeriodicNotification,
   RepeatInterval,
@@ -96,7 +97,11 @@ export class BrowserNotificationScheduler implements LocalNotificationScheduler 
     return false;
   }
 
-  async periodicallyShow(notification: PeriodicNotification): Promise<void> {
+  // The details are Android's and Apple's; a browser notification has only title and body.
+  async periodicallyShow(
+    notification: PeriodicNotification,
+    _details?: NotificationDetails,
+  ): Promise<void> {
     const entry: ScheduledEntry = { ...notification, scheduledAt: Date.now() };
     const others = this.entries().filter((e) => e.id !== notification.id);
     this.store.write(SCHEDULE_KEY, [...others, entry].map(toJson));
