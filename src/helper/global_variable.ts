@@ -4,11 +4,12 @@ import { makeObservable, observable } from 'mobx';
  * shows the overlay while `showLoader` is true. */
 export class GlobalVariable {
   showLoader = false;
-  /** The line under the spinner; always set before `showLoader` turns true. */
+  /** The line under the spinner; always set before `showLoader` turns true. Observable too, so
+   * a long download can show its progress on that line. */
   loaderMessage = '';
 
   constructor() {
-    makeObservable(this, { showLoader: observable });
+    makeObservable(this, { showLoader: observable, loaderMessage: observable });
   }
 
   /** Sets the message, then shows the overlay. */
