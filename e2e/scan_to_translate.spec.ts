@@ -103,8 +103,14 @@ test('a picture taken on the camera screen is read with its languages', async ({
   await page.getByRole('textbox', { name: 'Search Language' }).fill('German');
   await page.getByRole('button', { name: 'German' }).click();
 
-  await page.getByRole('button', { name: 'Capture Image' }).click();
+  // Cancelling the camera leaves the user on the camera screen.
   const camera = page.getByRole('dialog', { name: 'Camera' });
+  await page.getByRole('button', { name: 'Capture Image' }).click();
+  await camera.getByRole('button', { name: 'Cancel' }).click();
+  await expect(camera).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Capture Image' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Capture Image' }).click();
   await camera.getByRole('button', { name: 'Take picture' }).click();
   await expect(camera).toHaveCount(0);
 

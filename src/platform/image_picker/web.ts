@@ -36,11 +36,16 @@ async function captureFromStream(stream: MediaStream): Promise<Blob | undefined>
   bar.append(cancel, shutter);
   overlay.append(video, bar);
   document.body.append(overlay);
+  const listening = new AbortController();
+  const { signal } = listening;
   try {
-    await video.play();
-    shutter.focus();
-    return await new Promise<Blob | undefined>((resolve, reject) => {
+    const choice = new Promise<Blob | undefined>((resolve, reject) => {
       cancel.addEventListener('click', () => resolve(undefined));
+      // The back action and Escape close the camera as "Cancel" does.
+      window.addEventListener('popstate', () => resolve(undefined), { signal });
+      overlay.addEventListener('keydown', (e) => e.key === 'Escape' && resolve(undefined), {
+        signal,
+      });
       shutter.addEventListener('click', () => {
         const canvas = document.createElement('canvas');
         canvas.width = video.videoWidth;
@@ -52,7 +57,15 @@ async function captureFromStream(stream: MediaStream): Promise<Blob | undefined>
         );
       });
     });
+    // The shutter waits for the first frame; cancelling works at once.
+    shutter.disabled = true;
+    cancel.focus();
+    await Promise.race([video.play(), choice]);
+    shutter.disabled = false;
+    shutter.focus();
+    return await choice;
   } finally {
+    listening.abort();
     stream.getTracks().forEach((track) => track.stop());
     overlay.remove();
   }
