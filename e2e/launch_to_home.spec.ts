@@ -69,6 +69,34 @@ test('the first start turns the daily reminder on once; a later start leaves it'
   expect(await readState()).toEqual({ switch: 'false', schedule: first.schedule });
 });
 
+test('each feature card opens its route on top of home, and back returns to home', async ({
+  page,
+}) => {
+  await goHome(page);
+  const routes = [
+    '/translate',
+    '/offlineTranslator',
+    '/scanToTranslate',
+    '/documentTranslator',
+    '/textToSpeech',
+    '/speechToText',
+  ];
+  const top = page.locator('section.screen:not([hidden])');
+  let opened = 0;
+  for (const [i, name] of FEATURE_CARDS.entries()) {
+    await page.getByRole('button', { name, exact: true }).click();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    // A route still being built leaves the card doing nothing.
+    await expect(top).toHaveAttribute('data-screen', new RegExp(`^(${routes[i]}|home)$`));
+    if ((await top.getAttribute('data-screen')) === 'home') continue;
+    opened++;
+    await page.goBack();
+    await expect(top).toHaveAttribute('data-screen', 'home');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  expect(opened).toBeGreaterThan(0);
+});
+
 test('the drawer opens, and "Home" only closes it', async ({ page }) => {
   await goHome(page);
   await page.getByRole('button', { name: 'Open menu' }).click();

@@ -60,7 +60,7 @@ function DrawerRow({ item, vm }: { item: DrawerItem; vm: HomeViewModel }) {
 
 /** The side panel of the home screen; built each time it opens. */
 export const CustomDrawer = observer(function CustomDrawer({ vm }: { vm: HomeViewModel }) {
-  const panel = useRef<HTMLElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     panel.current?.querySelector<HTMLElement>('.drawer-item')?.focus();
   }, []);
@@ -71,7 +71,7 @@ export const CustomDrawer = observer(function CustomDrawer({ vm }: { vm: HomeVie
         data-testid="drawer-barrier"
         onClick={() => vm.closeDrawer()}
       />
-      <aside
+      <div
         className="custom-drawer"
         role="dialog"
         aria-modal="true"
@@ -96,7 +96,7 @@ export const CustomDrawer = observer(function CustomDrawer({ vm }: { vm: HomeVie
             ))}
           </nav>
         </ScrollableColumn>
-      </aside>
+      </div>
     </>
   );
 });

@@ -72,58 +72,61 @@ export const HomeView = observer(function HomeView() {
 
   return (
     <>
-      <AppBar
-        title="Tolvenic"
-        leading={
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Open menu"
-            aria-expanded={vm.isDrawerOpen}
-            onClick={() => vm.openDrawer()}
-          >
-            <MaterialIcon svg={menuIcon} />
-          </button>
-        }
-      />
-      <div className="screen-body" inert={vm.isDrawerOpen}>
-        <ScrollableColumn className="home-body">
-          <div className="home-features">
-            {FEATURE_CARDS.map((card) => (
-              <button
-                key={card.route}
-                type="button"
-                className="home-card"
-                aria-label={card.label.replace('\n', ' ').trim()}
-                onClick={() => vm.openTargetScreen(card.route)}
-              >
-                <span className="round-badge">
-                  <MaterialIcon svg={card.icon} />
-                </span>
-                <span className="home-card-label">{card.label}</span>
-              </button>
-            ))}
-          </div>
-          <h2 className="home-others-label">Others</h2>
-          <div className="home-others">
-            {OTHER_ROWS.map((row) => (
-              <button
-                key={row.title}
-                type="button"
-                className="home-tile"
-                onClick={() => row.open(vm)}
-              >
-                <span className="round-badge">
-                  <MaterialIcon svg={row.icon} />
-                </span>
-                <span className="home-tile-text">
-                  <span className="home-tile-title">{row.title}</span>
-                  <span className="home-tile-subtitle">{row.subtitle}</span>
-                </span>
-              </button>
-            ))}
-          </div>
-        </ScrollableColumn>
+      {/* While the drawer is open, only the drawer can be reached. */}
+      <div className="home-frame" inert={vm.isDrawerOpen}>
+        <AppBar
+          title="Tolvenic"
+          leading={
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Open menu"
+              aria-expanded={vm.isDrawerOpen}
+              onClick={() => vm.openDrawer()}
+            >
+              <MaterialIcon svg={menuIcon} />
+            </button>
+          }
+        />
+        <main className="screen-body">
+          <ScrollableColumn className="home-body">
+            <div className="home-features">
+              {FEATURE_CARDS.map((card) => (
+                <button
+                  key={card.route}
+                  type="button"
+                  className="home-card"
+                  aria-label={card.label.replace('\n', ' ').trim()}
+                  onClick={() => vm.openTargetScreen(card.route)}
+                >
+                  <span className="round-badge">
+                    <MaterialIcon svg={card.icon} />
+                  </span>
+                  <span className="home-card-label">{card.label}</span>
+                </button>
+              ))}
+            </div>
+            <h2 className="home-others-label">Others</h2>
+            <div className="home-others">
+              {OTHER_ROWS.map((row) => (
+                <button
+                  key={row.title}
+                  type="button"
+                  className="home-tile"
+                  onClick={() => row.open(vm)}
+                >
+                  <span className="round-badge">
+                    <MaterialIcon svg={row.icon} />
+                  </span>
+                  <span className="home-tile-text">
+                    <span className="home-tile-title">{row.title}</span>
+                    <span className="home-tile-subtitle">{row.subtitle}</span>
+                  </span>
+                </button>
+              ))}
+            </div>
+          </ScrollableColumn>
+        </main>
       </div>
       {vm.isDrawerOpen && <CustomDrawer vm={vm} />}
     </>
