@@ -1,4 +1,6 @@
 import {
+  TIMED_OUT,
+  TRANSLATION_TIME_LIMIT_MS,
   TranslationFailure,
   type OnlineTranslation,
   type OnlineTranslationClient,
@@ -73,24 +75,69 @@ function joinSegments(value: unknown): string {
   }
   let text = '';
   for (const segment of value[0] as unknown[]) {
-    if (!Array.isArray(segment))
-      throw new TypeError('Unexpected response: a segment is not a list');
+    if (!Array.isArray(segment) || segment.length === 0) {
+      throw new TypeError('Unexpected response: a segment is not a list with a piece');
+    }
     text += String(segment[0]);
   }
   return text;
 }
 
+/** Runs `get` with a signal that aborts after `limitMs`, and settles by then even if the
+ * transport ignores the signal (a native layer may). */
+async function withinTimeLimit<T>(limitMs: number, get: (signal: AbortSignal) => Promise<T>) {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TranslationFailure(TIMED_OUT));
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([get(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Every failure leaves as a TranslationFailure carrying its own text, so callers meet one
+ * kind only (a stack overflow on a deeply nested body included). */
+function asFailure(error: unknown): TranslationFailure {
+  if (error instanceof TranslationFailure) return error;
+  if (error instanceof Error) return new TranslationFailure(error.message || error.name);
+  return new TranslationFailure(String(error));
+}
+
 /** The online translation client over one transport. */
 export class HttpTranslationClient implements OnlineTranslationClient {
-  constructor(private readonly transport: TranslationTransport) {}
+  constructor(
+    private readonly transport: TranslationTransport,
+    private readonly timeLimitMs = TRANSLATION_TIME_LIMIT_MS,
+  ) {}
 
   async translate(text: string, source: string, target: string): Promise<OnlineTranslation> {
+    try {
+      return await this.translateOnce(text, source, target);
+    } catch (error) {
+      throw asFailure(error);
+    }
+  }
+
+  private async translateOnce(
+    text: string,
+    source: string,
+    target: string,
+  ): Promise<OnlineTranslation> {
     const sl = acceptedCode(source);
     if (sl === undefined) throw unsupported(source);
     const tl = acceptedCode(target);
     if (tl === undefined) throw unsupported(target);
 
-    const reply = await this.transport.get(`${TRANSLATE_PATH}?${translateQuery(text, sl, tl)}`);
+    const path = `${TRANSLATE_PATH}?${translateQuery(text, sl, tl)}`;
+    const reply = await withinTimeLimit(this.timeLimitMs, (signal) =>
+      this.transport.get(path, signal),
+    );
     if (reply.status !== 200) {
       throw new TranslationFailure(`Error ${reply.status}: ${decodeBody(reply)}`);
     }

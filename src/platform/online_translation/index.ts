@@ -29,9 +29,18 @@ export interface TransportReply {
 
 /** Sends one GET request. Network failures reject with their text form. */
 export interface TranslationTransport {
-  /** The reply to a GET of `pathAndQuery` ("/translate_a/single?..."). */
-  get(pathAndQuery: string): Promise<TransportReply>;
+  /** The reply to a GET of `pathAndQuery` ("/translate_a/single?..."); gives up when `signal`
+   * aborts. */
+  get(pathAndQuery: string, signal?: AbortSignal): Promise<TransportReply>;
 }
+
+/** How long one translation may take, the whole exchange included. A little longer than the
+ * web server's own limit, so its clearer answer arrives first. */
+export const TRANSLATION_TIME_LIMIT_MS = 35_000;
+/** The largest reply a client reads; real answers are a few kilobytes. */
+export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
+export const TIMED_OUT = 'Connection timed out';
+export const REPLY_TOO_LARGE = 'The response was too large';
 
 /** The failure whose message is the text form callers classify. */
 export class TranslationFailure extends Error {

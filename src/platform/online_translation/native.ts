@@ -2,6 +2,7 @@ import { CapacitorHttp } from '@capacitor/core';
 import { config } from '@/config';
 import { HttpTranslationClient } from './client';
 import {
+  TRANSLATION_TIME_LIMIT_MS,
   TranslationFailure,
   hostLookupFailure,
   type OnlineTranslationClientFactory,
@@ -27,6 +28,9 @@ export class CapacitorHttpTransport implements TranslationTransport {
         url,
         responseType: 'text',
         shouldEncodeUrlParams: false,
+        // The client's own limit settles the call; these stop the native request as well.
+        connectTimeout: TRANSLATION_TIME_LIMIT_MS,
+        readTimeout: TRANSLATION_TIME_LIMIT_MS,
       });
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
