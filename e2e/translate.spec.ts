@@ -1,0 +1,254 @@
+import type { Page } from '@playwright/test';
+import { installSpeechStandIn, speechLog } from './engine_stand_ins';
+import { expect, test } from './fixtures';
+import { installRecognitionStandIn, recognitionLog, sayNext } from './speech_recognition_stand_in';
+
+const DATE = /[A-Z][a-z]{2} \d{2}, \d{4} \d{2}:\d{2} (AM|PM)/;
+
+async function openTranslate(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: "Let's Go !" }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Translate', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Tolvenic' })).toBeVisible();
+}
+
+const records = (page: Page) =>
+  page.getByRole('list', { name: 'Translations' }).getByRole('listitem');
+const record = (page: Page, text: string) => records(page).filter({ hasText: text });
+const input = (page: Page) => page.getByRole('textbox', { name: 'Text to translate' });
+
+async function typeAndSend(page: Page, text: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Translation' }).click();
+  await input(page).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+}
+
+/** Left edge of a text on screen: a left bubble starts near the screen edge, a right one
+ * a fifth of the width in. */
+async function leftOf(page: Page, text: string): Promise<number> {
+  return (await page.getByText(text, { exact: true }).boundingBox())!.x;
+}
+async function bottomOf(page: Page, text: string): Promise<number> {
+  const box = (await page.getByText(text, { exact: true }).boundingBox())!;
+  return box.y + box.height;
+}
+
+test.beforeEach(async ({ page }) => {
+  await installSpeechStandIn(page, { voices: ['en-GB', 'ur-PK', 'de-DE'] });
+  await installRecognitionStandIn(page);
+});
+
+test('a first visit shows no history, the default pair and the conversation tab', async ({
+  page,
+}) => {
+  await openTranslate(page);
+  await expect(page.getByText('No History Found!')).toBeVisible();
+  await expect(page.getByText('Press the mic below to translate your voice')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Clear history' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Conversation' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const bar = page.getByRole('button', { name: /^(English \(UK\)|Urdu|Swap languages)$/ });
+  await expect(bar).toHaveText(['English (UK)', '', 'Urdu']);
+  await expect(page.getByRole('button', { name: 'Left microphone' })).toBeVisible();
+  await expect(input(page)).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Translation' }).click();
+  await expect(page.getByRole('button', { name: 'Right microphone' })).toHaveCount(0);
+  await expect(input(page)).toBeVisible();
+});
+
+test('typed translations pile up from the bottom, alternating sides, and survive a reload', async ({
+  page,
+}) => {
+  await openTranslate(page);
+  await typeAndSend(page, 'Hello');
+  const first = record(page, 'UR: Hello');
+  await expect(first).toBeVisible();
+  await expect(first.getByText('Hello', { exact: true })).toBeVisible();
+  await expect(first.getByText(DATE)).toBeVisible();
+  expect(
+    await first.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
+  ).toEqual(['icons/flags/png/gb.png', 'icons/flags/png/pk.png']);
+  await expect(input(page)).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Clear history' })).toBeVisible();
+  expect(await leftOf(page, 'UR: Hello')).toBeLessThan(100);
+  // Auto-speak is on by default: the new translation is spoken.
+  await expect
+    .poll(async () => (await speechLog(page)).spoken.map((s) => s.text))
+    .toEqual(['UR: Hello']);
+
+  await typeAndSend(page, 'Good morning');
+  await expect(record(page, 'UR: Good morning')).toBeVisible();
+  await expect(records(page)).toHaveCount(2);
+  expect(await leftOf(page, 'UR: Good morning')).toBeLessThan(100);
+  expect(await leftOf(page, 'UR: Hello')).toBeGreaterThan(100);
+  expect(await bottomOf(page, 'UR: Good morning')).toBeGreaterThan(
+    await bottomOf(page, 'UR: Hello'),
+  );
+
+  await page.reload();
+  await page.getByRole('button', { name: "Let's Go !" }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Translate', exact: true }).click();
+  await expect(records(page)).toHaveText([/Hello/, /Good morning/]);
+  expect(await leftOf(page, 'UR: Good morning')).toBeLessThan(100);
+});
+
+test('the heart toggles, delete asks first, and clearing brings back the empty layout', async ({
+  page,
+}) => {
+  await openTranslate(page);
+  await typeAndSend(page, 'One');
+  await typeAndSend(page, 'Two');
+  await typeAndSend(page, 'Three');
+
+  const heart = record(page, 'UR: Two').getByRole('button', { name: 'Favourite' });
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(record(page, 'UR: Two').getByRole('button', { name: 'Favourite' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await record(page, 'UR: Two').getByRole('button', { name: 'Favourite' }).click();
+  await expect(record(page, 'UR: Two').getByRole('button', { name: 'Favourite' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+
+  await record(page, 'UR: Two').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Are you sure you want to delete?')).toBeVisible();
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
+  await expect(records(page)).toHaveCount(3);
+  await record(page, 'UR: Two').getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'YES', exact: true }).click();
+  await expect(records(page)).toHaveText([/UR: One/, /UR: Three/]);
+  // "Three" stays newest at the bottom left, "One" now sits at position 1 on the right.
+  expect(await leftOf(page, 'UR: One')).toBeGreaterThan(100);
+
+  await page.getByRole('button', { name: 'Clear history' }).click();
+  await expect(page.getByText('Are you sure you want to clear all history?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByText('History removed successfully.')).toBeVisible();
+  await expect(page.getByText('No History Found!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Clear history' })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('translateHistory'))).toBeNull();
+});
+
+test('offline, sending shows the no-internet dialog and keeps the text', async ({
+  page,
+  context,
+}) => {
+  await openTranslate(page);
+  await page.getByRole('tab', { name: 'Translation' }).click();
+  await input(page).fill('Hello');
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Send' }).click();
+  const dialog = page.getByRole('dialog', { name: 'No Internet Connection' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(
+    'Make sure that WI-FI or mobile data is turned on, then try again',
+  );
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(input(page)).toHaveValue('Hello');
+  await expect(page.getByText('No History Found!')).toBeVisible();
+});
+
+test('a failing endpoint keeps the input and adds no record; a slow one shows the loader', async ({
+  page,
+}) => {
+  await openTranslate(page);
+  await typeAndSend(page, 'Broken [500]');
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+  await expect(input(page)).toHaveValue('Broken [500]');
+  await expect(page.getByText('No History Found!')).toBeVisible();
+
+  await input(page).fill('Patience [slow]');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('loader')).toContainText('Translating, please wait...');
+  await expect(record(page, 'UR: Patience [slow]')).toBeVisible();
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+});
+
+test('the right microphone listens in the right language and translates to the left one', async ({
+  page,
+}) => {
+  await openTranslate(page);
+  await sayNext(page, 'Shukriya');
+  await page.getByRole('button', { name: 'Right microphone' }).click();
+  const spoken = record(page, 'EN: Shukriya');
+  await expect(spoken).toBeVisible();
+  expect((await recognitionLog(page)).languages).toEqual(['ur-PK']);
+  expect(
+    await spoken.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src'))),
+  ).toEqual(['icons/flags/png/pk.png', 'icons/flags/png/gb.png']);
+
+  // Nothing heard: nothing happens.
+  await page.getByRole('button', { name: 'Left microphone' }).click();
+  await expect.poll(async () => (await recognitionLog(page)).languages).toEqual(['ur-PK', 'en-GB']);
+  await expect(records(page)).toHaveCount(1);
+});
+
+test('the language bar opens the picker, and the choice becomes the stored default', async ({
+  page,
+}) => {
+  await openTranslate(page);
+  await page.getByRole('button', { name: 'English (UK)', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search Language' }).fill('germ');
+  await page.getByRole('button', { name: 'German', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Tolvenic' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'German', exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Swap languages' }).click();
+  await typeAndSend(page, 'Danke');
+  await expect(record(page, 'DE: Danke')).toBeVisible();
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('firstDefaultLanguage'),
+      localStorage.getItem('secondDefaultLanguage'),
+    ]),
+  ).toEqual(['"Urdu"', '"German"']);
+});
+
+test('a history of 10,000 records opens, scrolls and grows without drawing every record', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('translateHistory')) return;
+    const list = Array.from({ length: 10_000 }, (_, i) => ({
+      fromCountryCode: 'gb',
+      toCountryCode: 'pk',
+      fromText: `Old text ${i}`,
+      toText: `Old translation ${i}`,
+      date: 'Mar 05, 2024 09:07 AM',
+      fromLanguage: 'en',
+      toLanguage: 'ur',
+      isFavourite: false,
+    }));
+    localStorage.setItem('translateHistory', JSON.stringify(list));
+  });
+  await openTranslate(page);
+  await expect(record(page, 'Old translation 0')).toBeVisible();
+  expect(await records(page).count()).toBeLessThan(60);
+  await expect(records(page).first()).toHaveAttribute('aria-setsize', '10000');
+
+  await typeAndSend(page, 'Newest');
+  await expect(record(page, 'UR: Newest')).toBeVisible();
+  expect(await leftOf(page, 'UR: Newest')).toBeLessThan(100);
+  expect(await leftOf(page, 'Old translation 0')).toBeGreaterThan(100);
+  expect(await records(page).count()).toBeLessThan(60);
+
+  // Scrolling far up draws the old records there (again, should the 500 ms scroll to the
+  // newest record still be running).
+  await expect(async () => {
+    await page.getByRole('list', { name: 'Translations' }).evaluate((list) => {
+      list.parentElement!.scrollTop = -list.scrollHeight;
+    });
+    await expect(record(page, 'Old translation 9999')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  const stored = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('translateHistory')!).length,
+  );
+  expect(stored).toBe(10_001);
+});
