@@ -119,6 +119,32 @@ test('the drawer opens, and "Home" only closes it', async ({ page }) => {
   expect(await page.evaluate(() => document.querySelectorAll('section.screen').length)).toBe(1);
 });
 
+test('drawer links open outside the app in a new tab; home stays as it was', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  // Nothing outside the app is reached: every other address answers with an empty page.
+  await context.route(
+    (url) => !url.href.startsWith(baseURL!),
+    (route) => route.fulfill({ body: '<title>outside</title>', contentType: 'text/html' }),
+  );
+  await goHome(page);
+  for (const entry of ['Privacy Policy', 'Rate Us']) {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const tab = context.waitForEvent('page');
+    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: entry }).click();
+    const opened = await tab;
+    await opened.waitForLoadState();
+    expect(opened.url().startsWith(baseURL!)).toBe(false);
+    // The new tab has no way back into the app.
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    await opened.close();
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  }
+});
+
 test('back on home asks before leaving; outside taps keep the dialog, "No" stays', async ({
   page,
 }) => {
