@@ -20,7 +20,9 @@ class MlKitTextRecognizer implements TextRecognizer {
 
   async processImage(path: string): Promise<string> {
     const result = await MlKitTextRecognitionPlugin.processImage({
-      path,
+      // The plugin parses the path as a URI: a bare file path (as the file picker gives it)
+      // needs its scheme.
+      path: path.startsWith('/') ? `file://${path}` : path,
       script: ML_KIT_SCRIPTS[this.script],
     });
     return result.text;
