@@ -24,6 +24,7 @@ import { BuildAppInfo } from './app_info/web';
 import { WindowAppExit } from './app_exit/web';
 
 export function createWebServices(): PlatformServices {
+  const speechChannel = new WebSpeechChannel();
   const store = new LocalStorageKeyValueStore();
   return {
     store,
@@ -41,8 +42,8 @@ export function createWebServices(): PlatformServices {
     textFileReader: new StrictUtf8FileReader(),
     connectivity: new BrowserConnectivity(),
     createTranslationClient: createWebTranslationClient,
-    speechChannel: new WebSpeechChannel(),
-    speechRecognizer: new WebSpeechRecognizer(),
+    speechChannel,
+    speechRecognizer: new WebSpeechRecognizer(speechChannel),
     permissions: new BrowserPermissionService(),
     deviceInfo: new BrowserDeviceInfo(),
     localNotifications: new BrowserNotificationScheduler(store),

@@ -25,6 +25,7 @@ const SILENT_ERRORS = new Set(['no-speech', 'aborted']);
  * the microphone. Where the browser has no recognition the call fails. */
 export class WebSpeechChannel implements SpeechChannel {
   readonly name = SPEECH_CHANNEL;
+  private active?: SpeechRecognition;
 
   constructor(private readonly win: Window = window) {}
 
@@ -36,6 +37,7 @@ export class WebSpeechChannel implements SpeechChannel {
     }
     return new Promise<SpeechReply>((resolve, reject) => {
       const recognition = new Recognition();
+      this.active = recognition;
       recognition.lang = args.languageISO;
       recognition.continuous = false;
       recognition.interimResults = false;
@@ -44,6 +46,7 @@ export class WebSpeechChannel implements SpeechChannel {
       const settle = (fn: () => void) => {
         if (settled) return;
         settled = true;
+        if (this.active === recognition) this.active = undefined;
         fn();
       };
       recognition.onresult = (event) => {
@@ -68,12 +71,20 @@ export class WebSpeechChannel implements SpeechChannel {
       }
     });
   }
+
+  /** Stops listening, if a session is running; it then replies that nothing was heard. */
+  abort(): void {
+    this.active?.abort();
+  }
 }
 
 /** Checks for the Web Speech API and asks the Permissions API about the microphone without
  * prompting; the browser prompts when listening starts. */
 export class WebSpeechRecognizer implements SpeechRecognizer {
-  constructor(private readonly win: Window = window) {}
+  constructor(
+    private readonly channel?: WebSpeechChannel,
+    private readonly win: Window = window,
+  ) {}
 
   async initialize(onStatus: (s: string) => void, onError: (e: string) => void): Promise<boolean> {
     if (!recognitionClass(this.win)) {
@@ -95,7 +106,8 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
     return true;
   }
 
+  /** Leaving the screen stops the microphone of a session still listening. */
   async cancel(): Promise<void> {
-    // Each utterance owns its recognition object, which ends by itself.
+    this.channel?.abort();
   }
 }
