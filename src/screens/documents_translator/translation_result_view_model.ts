@@ -6,6 +6,7 @@ import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
 import type { OnDeviceTranslator } from '@/platform/on_device_translator';
 import { speechTag, type SpeechSynthesizer } from '@/platform/speech_synthesizer';
+import { downloadProgressLine } from '@/screens/translate_offline/translate_offline_view_model';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 import type { NavArgs } from '@/utils/navigation/navigator';
 
@@ -143,7 +144,12 @@ export class TranslationResultViewModel {
     this.deps.globals.startLoader(TRANSLATING_MESSAGE);
     const request = ++this.latestRequest;
     const current = () => !this.closed && request === this.latestRequest;
-    this.onDeviceTranslator.translate(this.textController.text).then(
+    const showProgress = (fraction: number) => {
+      if (current() && this.deps.globals.showLoader) {
+        this.deps.globals.loaderMessage = downloadProgressLine(fraction);
+      }
+    };
+    this.onDeviceTranslator.translate(this.textController.text, showProgress).then(
       (translated) => {
         if (!current()) return;
         this.showResult(translated);
