@@ -43,6 +43,7 @@ export default defineConfig({
   plugins: [
     react(),
     assets(),
+    translateForwarder(),
     serviceWorker(
       fileURLToPath(new URL('./public', import.meta.url)),
       readFileSync(new URL('./src/sw/service_worker.js', import.meta.url), 'utf8'),
