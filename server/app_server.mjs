@@ -17,7 +17,7 @@ export function createAppServer({ root, translateEndpoint, translateTimeoutMs })
     ? createTranslateForwarder({ endpoint: translateEndpoint, timeoutMs: translateTimeoutMs })
     : undefined;
   // The request line carries the whole text to translate.
-  return createServer({ maxHeaderSize: MAX_QUERY_BYTES + 16 * 1024 }, async (req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_QUERY_BYTES + 16 * 1024 }, async (req, res) => {
     try {
       const url = requestUrl(req);
       if (forward && url.pathname === TRANSLATE_PATH) {
@@ -35,4 +35,6 @@ export function createAppServer({ root, translateEndpoint, translateTimeoutMs })
       res.end('Server error');
     }
   });
+  server.on('close', () => forward?.close());
+  return server;
 }

@@ -2,8 +2,8 @@
 // query passed as it came. Nothing of the browser's request (cookies, headers) goes
 // upstream, and nothing but the status, content type and body comes back, so the server is
 // no open proxy: the endpoint is fixed by configuration and the path cannot be chosen.
-import { request as httpRequest } from 'node:http';
-import { request as httpsRequest } from 'node:https';
+import { Agent as HttpAgent, request as httpRequest } from 'node:http';
+import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 
 export const TRANSLATE_PATH = '/translate_a/single';
 /** Where translations go when TRANSLATE_ENDPOINT is not set. */
@@ -13,11 +13,24 @@ export const TIME_LIMIT_MS = 30_000;
  * the server's header limit must leave room for it. */
 export const MAX_QUERY_BYTES = 64 * 1024;
 export const MAX_RESPONSE_BYTES = 2 * 1024 * 1024;
+/** Connections kept to the endpoint at most; further requests wait for a free one. */
+export const MAX_UPSTREAM_SOCKETS = 64;
 /** Tells the app's client that the failure was the network's, not an answer of the
  * endpoint (src/platform/online_translation/web.ts reads it). */
 export const FORWARD_FAILURE_HEADER = 'x-tolvenic-forward-failure';
 
 const LOOKUP_CODES = new Set(['ENOTFOUND', 'EAI_AGAIN', 'EAI_NONAME', 'EAI_NODATA']);
+export const HOST_LOOKUP_TEXT = 'Failed host lookup: the translation service cannot be reached';
+/** What the browser learns of a network failure: a fixed text per kind, never the address,
+ * port or message of the server's own connection. */
+const NETWORK_TEXTS = /** @type {Record<string, string>} */ ({
+  ECONNREFUSED: 'Connection refused',
+  ECONNRESET: 'Connection reset',
+  EPIPE: 'Connection reset',
+  EHOSTUNREACH: 'Network unreachable',
+  ENETUNREACH: 'Network unreachable',
+});
+const NETWORK_TEXT = 'Connection failed';
 
 /**
  * Checks an endpoint setting: scheme (http or https), host and optional port, nothing else.
@@ -66,21 +79,37 @@ function answerText(res, status, failure, text) {
   res.end(text);
 }
 
+/** A GET that carries a body is refused: the forwarder never reads one. */
+function hasBody(/** @type {import('node:http').IncomingMessage} */ req) {
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
 /**
- * Makes the handler of the translation path.
- * @param {{ endpoint: string, timeoutMs?: number, maxQueryBytes?: number, maxResponseBytes?: number }} options
- * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void}
+ * @typedef {((req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void) & { close: () => void }} TranslateForwarder
+ */
+
+/**
+ * Makes the handler of the translation path. `close` ends its kept-alive upstream connections.
+ * @param {{ endpoint: string, timeoutMs?: number, maxQueryBytes?: number, maxResponseBytes?: number, maxSockets?: number }} options
+ * @returns {TranslateForwarder}
  */
 export function createTranslateForwarder({
   endpoint,
   timeoutMs = TIME_LIMIT_MS,
   maxQueryBytes = MAX_QUERY_BYTES,
   maxResponseBytes = MAX_RESPONSE_BYTES,
+  maxSockets = MAX_UPSTREAM_SOCKETS,
 }) {
   const base = parseEndpoint(endpoint);
-  const send = base.protocol === 'https:' ? httpsRequest : httpRequest;
+  const https = base.protocol === 'https:';
+  const send = https ? httpsRequest : httpRequest;
+  // Its own pool, so the number of upstream connections is bounded and idle ones close.
+  const agentOptions = { keepAlive: true, maxSockets, maxFreeSockets: 16, timeout: timeoutMs };
+  const agent = https ? new HttpsAgent(agentOptions) : new HttpAgent(agentOptions);
 
-  return (req, res) => {
+  /** @type {TranslateForwarder} */
+  const forward = (req, res) => {
     const url = requestUrl(req);
     if (url.pathname !== TRANSLATE_PATH) {
       answerText(res, 404, null, 'Not found');
@@ -95,62 +124,71 @@ export function createTranslateForwarder({
       answerText(res, 414, null, 'Query too long');
       return;
     }
+    if (hasBody(req)) {
+      res.setHeader('connection', 'close');
+      answerText(res, 413, null, 'A request body is not accepted');
+      return;
+    }
 
     let finished = false;
-    const upstream = send(
-      {
-        protocol: base.protocol,
-        hostname: base.hostname,
-        port: base.port || undefined,
-        method: 'GET',
-        path: `${TRANSLATE_PATH}${url.search}`,
-        // Only what the request itself needs; the browser's headers and cookies stay here.
-        headers: { accept: '*/*', 'accept-encoding': 'identity' },
-        timeout: timeoutMs,
-      },
-      (response) => {
-        /** @type {Buffer[]} */
-        const chunks = [];
-        let size = 0;
-        response.on('data', (chunk) => {
-          size += chunk.length;
-          if (size > maxResponseBytes) {
+    /** @type {import('node:http').ClientRequest} */
+    let upstream;
+    try {
+      upstream = send(
+        {
+          agent,
+          protocol: base.protocol,
+          hostname: base.hostname,
+          port: base.port || undefined,
+          method: 'GET',
+          path: `${TRANSLATE_PATH}${url.search}`,
+          // Only what the request itself needs; the browser's headers and cookies stay here.
+          headers: { accept: '*/*', 'accept-encoding': 'identity' },
+          timeout: timeoutMs,
+        },
+        (response) => {
+          /** @type {Buffer[]} */
+          const chunks = [];
+          let size = 0;
+          response.on('data', (chunk) => {
+            size += chunk.length;
+            if (size > maxResponseBytes) {
+              finished = true;
+              upstream.destroy();
+              answerText(res, 502, 'network', 'The response was too large');
+              return;
+            }
+            chunks.push(chunk);
+          });
+          response.on('end', () => {
+            if (finished) return;
             finished = true;
-            upstream.destroy();
-            answerText(res, 502, 'network', 'The response was too large');
-            return;
-          }
-          chunks.push(chunk);
-        });
-        response.on('end', () => {
-          if (finished) return;
-          finished = true;
-          /** @type {Record<string, string>} */
-          const headers = { 'cache-control': 'no-store' };
-          const type = response.headers['content-type'];
-          if (type) headers['content-type'] = type;
-          res.writeHead(response.statusCode ?? 502, headers);
-          res.end(Buffer.concat(chunks));
-        });
-        response.on('error', (error) => fail(error));
-      },
-    );
+            /** @type {Record<string, string>} */
+            const headers = { 'cache-control': 'no-store' };
+            const type = response.headers['content-type'];
+            if (type) headers['content-type'] = type;
+            res.writeHead(response.statusCode ?? 502, headers);
+            res.end(Buffer.concat(chunks));
+          });
+          response.on('error', (error) => fail(error));
+        },
+      );
+    } catch {
+      // The path holds characters an HTTP request line cannot carry.
+      answerText(res, 400, null, 'Bad request');
+      return;
+    }
 
     /** @param {Error & { code?: string }} error */
     function fail(error) {
       if (finished) return;
       finished = true;
       if (error.code && LOOKUP_CODES.has(error.code)) {
-        answerText(
-          res,
-          502,
-          'host-lookup',
-          `Failed host lookup: '${base.hostname}' (${error.code})`,
-        );
+        answerText(res, 502, 'host-lookup', HOST_LOOKUP_TEXT);
       } else if (error.code === 'ETIMEDOUT') {
         answerText(res, 504, 'timeout', 'Connection timed out');
       } else {
-        answerText(res, 502, 'network', error.message || String(error.code ?? 'Connection failed'));
+        answerText(res, 502, 'network', NETWORK_TEXTS[error.code ?? ''] ?? NETWORK_TEXT);
       }
     }
 
@@ -171,4 +209,6 @@ export function createTranslateForwarder({
     });
     upstream.end();
   };
+  forward.close = () => agent.destroy();
+  return forward;
 }

@@ -1,6 +1,6 @@
 import { once } from 'node:events';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpTranslationClient } from '@/platform/online_translation/client';
 import { FetchTransport } from '@/platform/online_translation/web';
@@ -8,27 +8,43 @@ import { startFakeTranslateEndpoint } from '../e2e/fake_translate_endpoint.mjs';
 import {
   createTranslateForwarder,
   FORWARD_FAILURE_HEADER,
+  HOST_LOOKUP_TEXT,
   parseEndpoint,
 } from './translate_forwarder.mjs';
 
 let endpoint: Awaited<ReturnType<typeof startFakeTranslateEndpoint>>;
 const servers: Server[] = [];
+const forwarders: ReturnType<typeof createTranslateForwarder>[] = [];
 
 /** A server running only the forwarder, on a free loopback port. */
 async function forwarderAt(
   options: Partial<Parameters<typeof createTranslateForwarder>[0]> = {},
 ): Promise<string> {
-  const server = createServer(createTranslateForwarder({ endpoint: endpoint.url, ...options }));
+  const forward = createTranslateForwarder({ endpoint: endpoint.url, ...options });
+  forwarders.push(forward);
+  const server = createServer(forward);
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');
   servers.push(server);
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
 
+/** Sends `head` as it stands (request line and headers) and gives back the status code. */
+async function rawStatus(base: string, head: string, body = ''): Promise<number> {
+  const { hostname, port } = new URL(base);
+  const socket = connect(Number(port), hostname);
+  // Written, not ended: a half-closed request counts as a browser that gave up.
+  socket.write(`${head}\r\nConnection: close\r\n\r\n${body}`);
+  let reply = '';
+  for await (const chunk of socket) reply += String(chunk);
+  return Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1] ?? 0);
+}
+
 beforeAll(async () => {
   endpoint = await startFakeTranslateEndpoint();
 });
 afterAll(async () => {
+  for (const forward of forwarders) forward.close();
   for (const server of servers) server.close();
   await endpoint.close();
 });
@@ -112,7 +128,9 @@ describe('the translation forwarder', () => {
 
     const client = new HttpTranslationClient(new FetchTransport(base));
     const message = await client.translate('hi', 'en', 'ur').then(String, (e: Error) => e.message);
-    expect(message).toMatch(/^Failed host lookup: 'no-such-host.invalid'/);
+    expect(message).toBe(HOST_LOOKUP_TEXT);
+    // Which host the server asks stays on the server.
+    expect(message).not.toContain('no-such-host');
   });
 
   it('reports a refused connection as a network failure, not a lookup', async () => {
@@ -125,6 +143,75 @@ describe('the translation forwarder', () => {
     const response = await fetch(`${base}/translate_a/single?q=x`);
     expect(response.status).toBe(502);
     expect(response.headers.get(FORWARD_FAILURE_HEADER)).toBe('network');
+    // A fixed text: not the address, port or system message of the server's connection.
+    expect(await response.text()).toBe('Connection refused');
+  });
+
+  it('refuses a GET that carries a body, sending nothing upstream', async () => {
+    const base = await forwarderAt();
+    const status = await rawStatus(
+      base,
+      'GET /translate_a/single?q=x HTTP/1.1\r\nHost: a\r\nContent-Length: 5',
+      'hello',
+    );
+    expect(status).toBe(413);
+    expect(endpoint.requests).toEqual([]);
+  });
+});
+
+describe('the fixed target host', () => {
+  let other: Server;
+  let otherHost: string;
+  let otherHits: string[];
+
+  beforeAll(async () => {
+    otherHits = [];
+    other = createServer((req, res) => {
+      otherHits.push(req.url ?? '');
+      res.end('other');
+    });
+    other.listen(0, '127.0.0.1');
+    await once(other, 'listening');
+    otherHost = `127.0.0.1:${(other.address() as AddressInfo).port}`;
+  });
+  beforeEach(() => {
+    otherHits.length = 0;
+  });
+  afterAll(() => {
+    other.closeAllConnections();
+    other.close();
+  });
+
+  it.each([
+    ['the Host header', (h: string) => `GET /translate_a/single?q=x HTTP/1.1\r\nHost: ${h}`],
+    [
+      'forwarding headers',
+      (h: string) =>
+        `GET /translate_a/single?q=x HTTP/1.1\r\nHost: a\r\nX-Forwarded-Host: ${h}\r\nForwarded: host=${h}`,
+    ],
+    [
+      'an absolute target',
+      (h: string) => `GET http://${h}/translate_a/single?q=x HTTP/1.1\r\nHost: ${h}`,
+    ],
+    [
+      'a host in the query',
+      (h: string) => `GET /translate_a/single?q=x&host=${h}&url=http://${h}/ HTTP/1.1\r\nHost: a`,
+    ],
+    [
+      'a user-info path',
+      (h: string) => `GET /translate_a/single@${h}/translate_a/single HTTP/1.1\r\nHost: a`,
+    ],
+    ['a backslash path', (h: string) => `GET /\\${h}/translate_a/single?q=x HTTP/1.1\r\nHost: a`],
+    ['CONNECT', (h: string) => `CONNECT ${h} HTTP/1.1\r\nHost: ${h}`, false],
+  ])('cannot be changed by %s', async (_trick, head, answered = true) => {
+    const base = await forwarderAt();
+    const status = await rawStatus(base, head(otherHost));
+    // CONNECT only gets its connection closed; every other trick gets an answer.
+    expect(status > 0).toBe(answered);
+    expect(otherHits).toEqual([]);
+    for (const forwarded of endpoint.requests) {
+      expect(forwarded.url.startsWith('/translate_a/single?')).toBe(true);
+    }
   });
 });
 

@@ -1,0 +1,83 @@
+import { once } from 'node:events';
+import { Agent, createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { expect, it } from 'vitest';
+import { createTranslateForwarder } from './translate_forwarder.mjs';
+
+/** The forwarder's pool keeps this many idle connections to the endpoint at most. */
+const IDLE_UPSTREAM_SOCKETS = 16;
+const TOTAL = 2000;
+const IN_FLIGHT = 50;
+
+async function listen(server: Server): Promise<string> {
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+const connections = (server: Server) =>
+  new Promise<number>((done, failed) =>
+    server.getConnections((error, count) => (error ? failed(error) : done(count))),
+  );
+
+/** Waits up to 3 s for `holds` to be true, then gives back its last answer. */
+async function settle(holds: () => Promise<boolean>): Promise<boolean> {
+  const deadline = Date.now() + 3000;
+  while (!(await holds()) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+  return holds();
+}
+
+it('answers 2,000 requests with 50 in flight, each with its own answer, and leaves no socket open', async () => {
+  // An endpoint that echoes the text, so a mixed-up answer shows.
+  let upstreamRequests = 0;
+  const endpoint = createServer((req, res) => {
+    upstreamRequests++;
+    const text = new URL(req.url ?? '/', 'http://x').searchParams.get('q');
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify([[[`UR: ${text}`, text]], null, 'en']));
+  });
+  const forward = createTranslateForwarder({ endpoint: await listen(endpoint) });
+  const server = createServer(forward);
+  const base = new URL(await listen(server));
+  const agent = new Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
+
+  const answers: string[] = new Array(TOTAL);
+  const get = (i: number) =>
+    new Promise<void>((done, failed) => {
+      const path = `/translate_a/single?tl=ur&q=n${i}`;
+      const req = request({ agent, host: base.hostname, port: base.port, path }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => {
+          answers[i] =
+            res.statusCode === 200 ? JSON.parse(body)[0][0][0] : `status ${res.statusCode}`;
+          done();
+        });
+      });
+      req.on('error', failed);
+      req.end();
+    });
+  let next = 0;
+  const lane = async () => {
+    while (next < TOTAL) await get(next++);
+  };
+
+  const started = Date.now();
+  await Promise.all(Array.from({ length: IN_FLIGHT }, lane));
+  expect(Date.now() - started).toBeLessThan(20_000);
+  expect(answers.filter((answer, i) => answer !== `UR: n${i}`)).toEqual([]);
+  expect(upstreamRequests).toBe(TOTAL);
+
+  // The browsers leave: their connections close, and what stays is at most the forwarder's
+  // pool of idle connections to the endpoint.
+  agent.destroy();
+  expect(await settle(async () => (await connections(server)) === 0)).toBe(true);
+  expect(await connections(endpoint)).toBeLessThanOrEqual(IDLE_UPSTREAM_SOCKETS);
+  // Closing the forwarder ends those too.
+  forward.close();
+  expect(await settle(async () => (await connections(endpoint)) === 0)).toBe(true);
+
+  server.close();
+  endpoint.close();
+}, 30_000);
