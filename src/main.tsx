@@ -7,6 +7,7 @@ import { config } from '@/config';
 import { GlobalVariable } from '@/helper/global_variable';
 import { LocalNotification } from '@/helper/local_notification';
 import { createPlatformServices } from '@/platform';
+import { flushStoreOnPause } from '@/platform/store/flush_on_pause';
 import { isKnownScreen } from '@/screens/routes';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 import { configureDependencies } from '@/utils/di/configure_dependencies';
@@ -58,8 +59,7 @@ async function main(): Promise<void> {
     void App.addListener('backButton', () => {
       if (!navigator.handleBack()) void App.exitApp();
     });
-    // Writes still on their way reach the device before the app is suspended.
-    void App.addListener('pause', () => void services.store.flush());
+    flushStoreOnPause(App, services.store);
   } else {
     installBrowserBack(navigator);
     registerServiceWorker();

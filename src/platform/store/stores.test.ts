@@ -142,3 +142,39 @@ describe('PreferencesKeyValueStore', () => {
     expect(preferences.data.get('translateHistory')).toBe('{broken');
   });
 });
+
+describe('PreferencesKeyValueStore writes on their way', () => {
+  beforeEach(() => {
+    preferences.data.clear();
+    preferences.log.length = 0;
+  });
+
+  it('persists the value as it was when written, not as it is later changed', async () => {
+    const { PreferencesKeyValueStore } = await import('./native');
+    const store = new PreferencesKeyValueStore();
+    await store.open();
+    const history = [{ fromText: 'first' }];
+    store.write('translateHistory', history);
+    history.push({ fromText: 'changed afterwards' });
+    await store.flush();
+    expect(preferences.data.get('translateHistory')).toBe('[{"fromText":"first"}]');
+  });
+
+  it('reaches the device when the app goes to the background', async () => {
+    const { PreferencesKeyValueStore } = await import('./native');
+    const { flushStoreOnPause } = await import('./flush_on_pause');
+    const pauseListeners: (() => unknown)[] = [];
+    const app = { addListener: (_event: 'pause', fn: () => unknown) => pauseListeners.push(fn) };
+    const store = new PreferencesKeyValueStore();
+    await store.open();
+    flushStoreOnPause(app, store);
+
+    for (let i = 1; i <= 20; i++) store.write('translateHistory', new Array(i).fill({}));
+    store.write('autoSpeakValue', false);
+    // The system waits for what the pause handlers hand back, then may end the app.
+    await Promise.all(pauseListeners.map((listener) => listener()));
+    expect(preferences.log).toHaveLength(21);
+    expect(preferences.data.get('autoSpeakValue')).toBe('false');
+    expect(JSON.parse(preferences.data.get('translateHistory')!)).toHaveLength(20);
+  });
+});
