@@ -1,0 +1,168 @@
+// Building, serving and browsing for the benchmark: the app's own build and server, the
+// fake translation endpoint, and Chromium at the phone's viewport.
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { createAppServer } from '../../server/app_server.mjs';
+import { startFakeTranslateEndpoint } from '../../e2e/fake_translate_endpoint.mjs';
+import { installInPageProbe } from './in_page.mjs';
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Where the benchmark's probe page lives inside the build. */
+export const PROBE_PATH = '/bench-probe/';
+/** The page the first paint of the splash is compared with, served by the same server. */
+export const BLANK_PATH = '/bench-blank.html';
+
+const BLANK_PAGE = `<!doctype html>
+<html lang="en-US">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0" />
+    <title>Blank</title>
+  </head>
+  <body></body>
+</html>
+`;
+
+/** Runs `vite build` into `buildDir` the way `npm run build` does. */
+export async function buildApp(buildDir) {
+  const vite = join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');
+  await new Promise((done, fail) => {
+    const child = spawn(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
+      cwd: repoRoot,
+      env: { ...process.env, BUILD_DIR: buildDir },
+      stdio: 'inherit',
+    });
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done(undefined) : fail(new Error(`vite build ended with ${code}`)),
+    );
+  });
+}
+
+/** Builds the probe page (the app's engines and client, called directly) into the build,
+ * and writes the blank page next to it. */
+export async function buildProbe(buildDir) {
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: join(repoRoot, 'bench', 'probe'),
+    base: PROBE_PATH,
+    resolve: { alias: { '@': join(repoRoot, 'src') } },
+    define: { __APP_VERSION__: JSON.stringify('bench') },
+    build: {
+      outDir: join(buildDir, PROBE_PATH),
+      emptyOutDir: true,
+      target: 'es2022',
+    },
+  });
+  writeFileSync(join(buildDir, BLANK_PATH), BLANK_PAGE);
+}
+
+/** Writes a fixture file where the probe page can fetch it; returns its path on the server. */
+export function writeProbeFixture(buildDir, name, bytes) {
+  const dir = join(buildDir, PROBE_PATH, 'fixtures');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, name), bytes);
+  return `${PROBE_PATH}fixtures/${name}`;
+}
+
+/** The app's server over the build, forwarding translations to the fake endpoint. */
+export async function startServers(buildDir) {
+  const endpoint = await startFakeTranslateEndpoint();
+  const server = createAppServer({ root: buildDir, translateEndpoint: endpoint.url });
+  await new Promise((done) => server.listen(0, '127.0.0.1', () => done(undefined)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((done) => server.close(() => done(undefined)));
+      await endpoint.close();
+    },
+  };
+}
+
+/** CHROME_PATH, else `chromium` on PATH (the browser tests find it the same way). */
+export function findChromium() {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv;
+    throw new Error(`CHROME_PATH points at ${fromEnv}, which does not exist.`);
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (Debian: "apt-get install -y chromium") or set CHROME_PATH.',
+  );
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
+    ],
+  });
+}
+
+/**
+ * A fresh context (empty cache and storage) with one page at the phone's viewport, the
+ * in-page probe installed and, when given, the stored history seeded before the app loads.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ baseUrl: string, records?: object[], shortenSplash?: boolean,
+ *   armAtNavigation?: { condition: string, arg: unknown } }} options
+ */
+export async function newPage(
+  browser,
+  { baseUrl, records, shortenSplash = true, armAtNavigation },
+) {
+  const context = await browser.newContext({
+    baseURL: baseUrl,
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    locale: 'en-US',
+    // A first visit: nothing comes from a service worker's cache.
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  if (records) {
+    await page.addInitScript((json) => {
+      localStorage.setItem('translateHistory', json);
+    }, JSON.stringify(records));
+  }
+  await page.addInitScript(installInPageProbe, { shortenSplash, armAtNavigation });
+  return { context, page };
+}
+
+/** Starts watching in the page; `trigger` then performs the input that starts the clock.
+ * Resolves with the milliseconds, or null when the state did not come within `timeoutMs`
+ * (a screen that is not there yet). */
+export async function timeInPage(page, condition, arg, from, trigger, timeoutMs = 10_000) {
+  await page.evaluate(([c, a, f]) => window.__bench.arm(c, a, f), [condition, arg, from]);
+  await trigger();
+  let timer;
+  const timeout = new Promise((done) => (timer = setTimeout(() => done(null), timeoutMs)));
+  try {
+    const outcome = await Promise.race([page.evaluate(() => window.__bench.result()), timeout]);
+    return outcome === null ? null : outcome.ms;
+  } finally {
+    clearTimeout(timer);
+  }
+}

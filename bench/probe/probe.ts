@@ -1,0 +1,68 @@
+// The benchmark's probe page: the app's own translation client and engines, called directly
+// so that their cost can be timed without the screens around them.
+import { translateQuery, TRANSLATE_PATH } from '@/platform/online_translation/client';
+import { createWebTranslationClient } from '@/platform/online_translation/web';
+import { PdfJsTextExtractor } from '@/platform/pdf_text_extractor/web';
+import { TesseractTextRecognizer } from '@/platform/text_recognizer/web';
+
+async function timed<T>(run: () => Promise<T>): Promise<{ ms: number; value: T }> {
+  const start = performance.now();
+  const value = await run();
+  return { ms: performance.now() - start, value };
+}
+
+const probe = {
+  /** Mean time of `count` translations by the app's client. */
+  async clientTranslate(text: string, count: number): Promise<number> {
+    const { ms } = await timed(async () => {
+      for (let i = 0; i < count; i++) {
+        await createWebTranslationClient().translate(text, 'en', 'ur');
+      }
+    });
+    return ms / count;
+  },
+
+  /** Mean time of `count` bare fetches of the URL the client asks for, body read. */
+  async bareFetch(text: string, count: number): Promise<number> {
+    const url = `${TRANSLATE_PATH}?${translateQuery(text, 'en', 'ur')}`;
+    const { ms } = await timed(async () => {
+      for (let i = 0; i < count; i++) {
+        const response = await fetch(url, { credentials: 'omit', cache: 'no-store' });
+        await response.arrayBuffer();
+      }
+    });
+    return ms / count;
+  },
+
+  /** A new recognizer's first recognition (worker start included), then a second one. */
+  async ocr(imagePath: string): Promise<{ firstMs: number; warmMs: number; text: string }> {
+    const recognizer = new TesseractTextRecognizer('latin');
+    try {
+      const first = await timed(() => recognizer.processImage(imagePath));
+      const warm = await timed(() => recognizer.processImage(imagePath));
+      return { firstMs: first.ms, warmMs: warm.ms, text: first.value };
+    } finally {
+      recognizer.close();
+    }
+  },
+
+  /** Text extraction of a PDF handed over as a picked file (a blob URL), pdf.js load included. */
+  async pdf(path: string): Promise<{ ms: number; characters: number }> {
+    const blob = await (await fetch(path)).blob();
+    const url = URL.createObjectURL(blob);
+    try {
+      const { ms, value } = await timed(() => new PdfJsTextExtractor().extractText(url));
+      return { ms, characters: value.length };
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  },
+};
+
+declare global {
+  interface Window {
+    benchProbe: typeof probe;
+  }
+}
+
+window.benchProbe = probe;

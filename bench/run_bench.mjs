@@ -1,0 +1,209 @@
+// `npm run bench`: builds the app into its own folder, serves it with the app's server and
+// the fake translation endpoint on 127.0.0.1, drives Chromium at the phone's viewport and
+// prints one table of figures, each the median of several runs, every comparison measured
+// side by side in the same run. The table is also written as JSON under bench/results/.
+//
+// Settings (environment): BENCH_RUNS (default 5), BUILD_DIR (default dist-bench),
+// BENCH_SKIP_BUILD=1 to reuse an existing build, BENCH_ONLY=startup,history,engines,memory
+// to run some groups only.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { codeBeforeSplash, firstPaint, homeInteractive } from './lib/figures_startup.mjs';
+import { historySession } from './lib/figures_history.mjs';
+import {
+  clientOverhead,
+  makeFixtures,
+  ocrRun,
+  OCR_FIXTURE_TEXT,
+  PDF_PAGES,
+  pdfRun,
+} from './lib/figures_engines.mjs';
+import { memoryRun } from './lib/figures_memory.mjs';
+import { buildApp, buildProbe, launchBrowser, repoRoot, startServers } from './lib/session.mjs';
+import { formatTable, median, ratioRow, limitRow, reportRow } from './lib/table.mjs';
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const buildDir = resolve(repoRoot, process.env.BUILD_DIR ?? 'dist-bench');
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : undefined;
+const wanted = (group) => !only || only.has(group);
+const SMALL = 100;
+const LARGE = 10_000;
+
+function progress(text) {
+  process.stderr.write(`bench: ${text}\n`);
+}
+
+async function startupRows(browser, baseUrl) {
+  const rows = [];
+  progress('code before the splash works');
+  const code = [];
+  for (let r = 0; r < runs; r++) code.push(await codeBeforeSplash(browser, baseUrl));
+  const kb = median(code.map((c) => c.bytes)) / 1024;
+  rows.push(
+    limitRow('bytes before the splash is interactive (JS + CSS, compressed)', kb, 200, 'KB', {
+      files: code[0].files,
+      loadedAfterwards: code[0].laterFiles,
+    }),
+  );
+
+  progress('first paint of the splash against a blank page');
+  const blank = [];
+  const app = [];
+  for (let r = 0; r < runs; r++) {
+    // Alternating, so drift of the machine touches both alike.
+    for (const which of r % 2 === 0 ? ['blank', 'app'] : ['app', 'blank']) {
+      (which === 'blank' ? blank : app).push(await firstPaint(browser, baseUrl, which));
+    }
+  }
+  rows.push(
+    ratioRow(
+      'first paint of the splash, vs a blank page',
+      ['blank', median(blank)],
+      ['splash', median(app)],
+      1.5,
+      'ms',
+      {
+        app,
+        blank,
+      },
+    ),
+  );
+
+  progress('home after "Let\'s Go !"');
+  const home = [];
+  for (let r = 0; r < runs; r++) home.push(await homeInteractive(browser, baseUrl));
+  rows.push(limitRow('home interactive after "Let\'s Go !"', median(home), 100, 'ms', { home }));
+  return rows;
+}
+
+async function historyRows(browser, baseUrl) {
+  progress(`screens with ${SMALL} and ${LARGE} stored records`);
+  const sessions = { [SMALL]: [], [LARGE]: [] };
+  for (let r = 0; r < runs; r++) {
+    for (const size of r % 2 === 0 ? [SMALL, LARGE] : [LARGE, SMALL]) {
+      sessions[size].push(
+        await historySession(browser, baseUrl, size, r, { picker: size === SMALL }),
+      );
+    }
+  }
+  const figure = (size, key) => {
+    const values = sessions[size].map((s) => s[key]);
+    return values.some((v) => v === null || v === undefined) ? null : median(values);
+  };
+  const compare = (title, key) =>
+    ratioRow(
+      `${title} with ${SMALL} / ${LARGE.toLocaleString('en-US')} records`,
+      [String(SMALL), figure(SMALL, key)],
+      [LARGE.toLocaleString('en-US'), figure(LARGE, key)],
+      2,
+      'ms',
+      { [SMALL]: sessions[SMALL].map((s) => s[key]), [LARGE]: sessions[LARGE].map((s) => s[key]) },
+    );
+  const keystrokes = sessions[SMALL].flatMap((s) => s.pickerSearch ?? [null]);
+  return [
+    compare('open translate screen', 'openTranslate'),
+    compare('send to record on screen', 'send'),
+    compare('open history', 'history'),
+    compare('open favourites', 'favourites'),
+    limitRow(
+      'picker search (keystroke to filtered list painted)',
+      keystrokes.includes(null) ? null : median(keystrokes),
+      16,
+      'ms',
+      { keystrokes },
+    ),
+  ];
+}
+
+async function engineRows(browser, baseUrl) {
+  progress('translation client against a bare fetch');
+  const { client, bare } = await clientOverhead(browser, baseUrl, runs);
+  const rows = [
+    ratioRow(
+      'client overhead: app translate vs bare fetch',
+      ['fetch', median(bare)],
+      ['client', median(client)],
+      1.2,
+      'ms',
+      {
+        client,
+        bare,
+      },
+    ),
+  ];
+  progress('OCR and PDF text');
+  const { imagePath, pdfPath } = await makeFixtures(browser, buildDir);
+  const ocr = [];
+  const pdf = [];
+  for (let r = 0; r < runs; r++) {
+    ocr.push(await ocrRun(browser, baseUrl, imagePath));
+    pdf.push(await pdfRun(browser, baseUrl, pdfPath));
+  }
+  const recognised = ocr.every((o) => o.text.trim() === OCR_FIXTURE_TEXT);
+  const first = median(ocr.map((o) => o.firstMs));
+  const warm = median(ocr.map((o) => o.warmMs));
+  rows.push(
+    reportRow(
+      'OCR of the English fixture image (900 x 200)',
+      `${first.toFixed(0)} ms first, ${warm.toFixed(0)} ms warm${recognised ? '' : ' (text differs!)'}`,
+      { ocr },
+    ),
+  );
+  const seconds = median(pdf.map((p) => p.ms)) / 1000;
+  rows.push(
+    reportRow(
+      `PDF text of a generated ${PDF_PAGES}-page file`,
+      `${(seconds * 1000).toFixed(0)} ms, ${(PDF_PAGES / seconds).toFixed(0)} pages/s`,
+      { pdf },
+    ),
+  );
+  return rows;
+}
+
+async function memoryRows(browser, baseUrl) {
+  progress('memory over 20 rounds of every screen');
+  const results = [];
+  for (let r = 0; r < Math.min(runs, 3); r++) results.push(await memoryRun(browser, baseUrl));
+  const mb = (bytes) => bytes / (1024 * 1024);
+  return [
+    ratioRow(
+      'memory: JS heap after 20 rounds of every screen vs after 1',
+      ['after 1', mb(median(results.map((r) => r.first)))],
+      ['after 20', mb(median(results.map((r) => r.last)))],
+      1.1,
+      'MB',
+      { results },
+    ),
+  ];
+}
+
+async function main() {
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    progress(`building into ${buildDir}`);
+    await buildApp(buildDir);
+  }
+  await buildProbe(buildDir);
+  const servers = await startServers(buildDir);
+  const browser = await launchBrowser();
+  const rows = [];
+  try {
+    if (wanted('startup')) rows.push(...(await startupRows(browser, servers.baseUrl)));
+    if (wanted('history')) rows.push(...(await historyRows(browser, servers.baseUrl)));
+    if (wanted('engines')) rows.push(...(await engineRows(browser, servers.baseUrl)));
+    if (wanted('memory')) rows.push(...(await memoryRows(browser, servers.baseUrl)));
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+
+  console.log(formatTable(rows, runs));
+  const dir = join(repoRoot, 'bench', 'results');
+  mkdirSync(dir, { recursive: true });
+  const result = { date: new Date().toISOString(), runs, rows };
+  const stamp = result.date.replace(/[:.]/g, '-');
+  writeFileSync(join(dir, `bench-${stamp}.json`), JSON.stringify(result, null, 2));
+  writeFileSync(join(dir, 'latest.json'), JSON.stringify(result, null, 2));
+  if (rows.some((row) => row.status === 'MISS' || row.status === 'n/a')) process.exitCode = 1;
+}
+
+await main();
