@@ -68,7 +68,7 @@ test.describe('offline translation with an on-device translator', () => {
   });
 
   test('swaps the two language boxes', async ({ page }) => {
-    const boxes = page.locator('.offline-language-box');
+    const boxes = page.locator('.result-language-box');
     await expect(boxes).toHaveText(['English (UK)', 'Urdu']);
     await page.getByRole('button', { name: 'Swap languages' }).click();
     await expect(boxes).toHaveText(['Urdu', 'English (UK)']);

@@ -1,4 +1,4 @@
-import { TranslationResultScreen } from '@/screens/documents_translator/translation_result_view';
+import { OnDeviceTranslateScreen } from '@/screens/translate_offline/on_device_translate_screen';
 import type { ScreenProps } from '@/screens/routes';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
@@ -9,6 +9,6 @@ export function DocumentTranslator2View({ args }: ScreenProps) {
   const deps = useDependencies();
   const vm = useViewModel(() => new DocumentTranslator2ViewModel(deps), args);
   return (
-    <TranslationResultScreen vm={vm} look={{ title: 'Document Translation', buttonHeight: 60 }} />
+    <OnDeviceTranslateScreen vm={vm} look={{ title: 'Document Translation', buttonHeight: 60 }} />
   );
 }

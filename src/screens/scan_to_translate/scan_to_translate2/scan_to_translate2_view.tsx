@@ -1,4 +1,4 @@
-import { TranslationResultScreen } from '@/screens/documents_translator/translation_result_view';
+import { OnDeviceTranslateScreen } from '@/screens/translate_offline/on_device_translate_screen';
 import type { ScreenProps } from '@/screens/routes';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
@@ -9,7 +9,7 @@ export function ScanToTranslate2View({ args }: ScreenProps) {
   const deps = useDependencies();
   const vm = useViewModel(() => new ScanToTranslate2ViewModel(deps), args);
   return (
-    <TranslationResultScreen
+    <OnDeviceTranslateScreen
       vm={vm}
       look={{
         title: 'Scan To Text',

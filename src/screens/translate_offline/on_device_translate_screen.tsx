@@ -13,11 +13,11 @@ import { CustomTextField1 } from '@/widgets/custom_text_field1';
 import { LoaderView } from '@/widgets/loader_view';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
-import type { TranslationResultViewModel } from './translation_result_view_model';
-import './translation_result_view.css';
+import type { OnDeviceTranslateViewModel } from './on_device_translate_view_model';
+import './on_device_translate_screen.css';
 
-/** How the scan result and document result screens differ on screen. */
-export interface TranslationResultLook {
+/** How the screens that translate on the device differ on screen. */
+export interface OnDeviceTranslateLook {
   title: string;
   hintText?: string;
   /** The camera icon over the text field, back to the photo source screen. */
@@ -37,7 +37,7 @@ const LanguageBox = ({ name, onTap }: { name: string; onTap: () => void }) => (
 const LanguageContainer = observer(function LanguageContainer({
   vm,
 }: {
-  vm: TranslationResultViewModel;
+  vm: OnDeviceTranslateViewModel;
 }) {
   return (
     <div className="result-language-container">
@@ -61,7 +61,7 @@ const LanguageContainer = observer(function LanguageContainer({
 const TranslatedTextContainer = observer(function TranslatedTextContainer({
   vm,
 }: {
-  vm: TranslationResultViewModel;
+  vm: OnDeviceTranslateViewModel;
 }) {
   if (vm.isResultHidden) return null;
   return (
@@ -99,13 +99,14 @@ const TranslatedTextContainer = observer(function TranslatedTextContainer({
   );
 });
 
-/** The body the scan result and document result screens share. */
-export function TranslationResultScreen({
+/** The screen the offline translate, scan result and document result screens share: the
+ * language bar, the text field, "Translate" and the result panel. */
+export function OnDeviceTranslateScreen({
   vm,
   look,
 }: {
-  vm: TranslationResultViewModel;
-  look: TranslationResultLook;
+  vm: OnDeviceTranslateViewModel;
+  look: OnDeviceTranslateLook;
 }) {
   return (
     <>
