@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import { useDependencies } from '@/utils/di/dependencies_context';
-import { MaterialIcon } from './material_icon';
+import { IconButton } from './icon_button';
 
 /** The accent-coloured app bar: a leading control (back by default), the centred title and
  * the screen's actions. */
@@ -22,14 +22,7 @@ export function AppBar({
       <div className="app-bar-side">
         {leading ??
           (showBack ? (
-            <button
-              type="button"
-              className="icon-button"
-              aria-label="Back"
-              onClick={() => navigator.pop()}
-            >
-              <MaterialIcon svg={arrowBack} />
-            </button>
+            <IconButton label="Back" icon={arrowBack} onClick={() => navigator.pop()} />
           ) : null)}
       </div>
       <h1 className="app-bar-title">{title}</h1>

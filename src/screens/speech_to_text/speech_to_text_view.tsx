@@ -10,6 +10,7 @@ import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomTextField1 } from '@/widgets/custom_text_field1';
 import { MaterialIcon } from '@/widgets/material_icon';
+import { IconButton } from '@/widgets/icon_button';
 import { SpeechToTextViewModel } from './speech_to_text_view_model';
 import './speech_to_text_view.css';
 
@@ -26,14 +27,13 @@ export const SpeechToTextView = observer(function SpeechToTextView() {
       <div className="screen-body speech-to-text-body">
         <div className="speech-to-text-scroll">
           <div className="speech-to-text-row">
-            <button
-              type="button"
-              className="speech-mic"
-              aria-label="Microphone"
+            <IconButton
+              label="Microphone"
+              icon={mic}
               onClick={() => vm.speechToTextFun()}
-            >
-              <MaterialIcon svg={mic} size={30} />
-            </button>
+              className="speech-mic"
+              iconSize={30}
+            />
             <button
               type="button"
               className="speech-language"
@@ -50,14 +50,13 @@ export const SpeechToTextView = observer(function SpeechToTextView() {
               maxLines={9}
               readOnly
             />
-            <button
-              type="button"
-              className="speech-clear"
-              aria-label="Clear text"
+            <IconButton
+              label="Clear text"
+              icon={close}
               onClick={() => vm.clearText()}
-            >
-              <MaterialIcon svg={close} size={18} />
-            </button>
+              className="speech-clear"
+              iconSize={18}
+            />
           </div>
           <div className="speech-actions">
             <button type="button" aria-label="Copy" onClick={() => void vm.copy()}>

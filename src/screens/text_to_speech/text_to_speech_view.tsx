@@ -10,6 +10,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { CustomTextField1 } from '@/widgets/custom_text_field1';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
+import { IconButton } from '@/widgets/icon_button';
 import type { ScreenProps } from '../routes';
 import { TextToSpeechViewModel } from './text_to_speech_view_model';
 import './text_to_speech_view.css';
@@ -44,40 +45,33 @@ export function TextToSpeechView({ args }: ScreenProps) {
                 hintText="Type Something here..."
                 maxLines={9}
               />
-              <button
-                type="button"
-                className="icon-button tts-clear"
-                aria-label="Clear text"
+              <IconButton
+                label="Clear text"
+                icon={closeIcon}
                 onClick={() => vm.textController.clear()}
-              >
-                <MaterialIcon svg={closeIcon} size={20} />
-              </button>
+                className="icon-button tts-clear"
+                iconSize={20}
+              />
             </div>
             <div className="tts-options">
-              <button
-                type="button"
-                className="tts-round-button"
-                aria-label="Copy"
+              <IconButton
+                label="Copy"
+                icon={copyIcon}
                 onClick={() => vm.copy()}
-              >
-                <MaterialIcon svg={copyIcon} />
-              </button>
-              <button
-                type="button"
                 className="tts-round-button"
-                aria-label="Share"
+              />
+              <IconButton
+                label="Share"
+                icon={shareIcon}
                 onClick={() => vm.share()}
-              >
-                <MaterialIcon svg={shareIcon} />
-              </button>
-              <button
-                type="button"
                 className="tts-round-button"
-                aria-label="Speak"
+              />
+              <IconButton
+                label="Speak"
+                icon={volumeIcon}
                 onClick={() => vm.play()}
-              >
-                <MaterialIcon svg={volumeIcon} />
-              </button>
+                className="tts-round-button"
+              />
             </div>
           </div>
         </ScrollableColumn>

@@ -13,6 +13,7 @@ import { CustomTextField1 } from '@/widgets/custom_text_field1';
 import { LoaderView } from '@/widgets/loader_view';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
+import { IconButton } from '@/widgets/icon_button';
 import type { OnDeviceTranslateViewModel } from './on_device_translate_view_model';
 import './on_device_translate_screen.css';
 
@@ -42,14 +43,12 @@ const LanguageContainer = observer(function LanguageContainer({
   return (
     <div className="result-language-container">
       <LanguageBox name={vm.firstLanguage.name} onTap={() => void vm.changeLanguage()} />
-      <button
-        type="button"
-        className="icon-button result-swap"
-        aria-label="Swap languages"
+      <IconButton
+        label="Swap languages"
+        icon={swapIcon}
         onClick={() => vm.swapLanguages()}
-      >
-        <MaterialIcon svg={swapIcon} />
-      </button>
+        className="icon-button result-swap"
+      />
       <LanguageBox
         name={vm.secondLanguage.name}
         onTap={() => void vm.changeLanguage({ isSecondLanguage: true })}
@@ -70,30 +69,24 @@ const TranslatedTextContainer = observer(function TranslatedTextContainer({
         {vm.translatedText}
       </div>
       <div className="result-panel-options">
-        <button
-          type="button"
-          className="round-icon-button"
-          aria-label="Share"
+        <IconButton
+          label="Share"
+          icon={shareIcon}
           onClick={() => vm.share()}
-        >
-          <MaterialIcon svg={shareIcon} />
-        </button>
-        <button
-          type="button"
           className="round-icon-button"
-          aria-label="Copy"
+        />
+        <IconButton
+          label="Copy"
+          icon={copyIcon}
           onClick={() => void vm.copy()}
-        >
-          <MaterialIcon svg={copyIcon} />
-        </button>
-        <button
-          type="button"
           className="round-icon-button"
-          aria-label="Speak"
+        />
+        <IconButton
+          label="Speak"
+          icon={volumeIcon}
           onClick={() => void vm.play()}
-        >
-          <MaterialIcon svg={volumeIcon} />
-        </button>
+          className="round-icon-button"
+        />
       </div>
     </section>
   );
@@ -124,23 +117,19 @@ export function OnDeviceTranslateScreen({
               />
               <div className="result-field-icons">
                 {look.onTakeAnotherPhoto && (
-                  <button
-                    type="button"
-                    className="icon-button"
-                    aria-label="Take another photo"
+                  <IconButton
+                    label="Take another photo"
+                    icon={cameraIcon}
                     onClick={look.onTakeAnotherPhoto}
-                  >
-                    <MaterialIcon svg={cameraIcon} size={20} />
-                  </button>
+                    iconSize={20}
+                  />
                 )}
-                <button
-                  type="button"
-                  className="icon-button"
-                  aria-label="Clear text"
+                <IconButton
+                  label="Clear text"
+                  icon={closeIcon}
                   onClick={() => vm.clearText()}
-                >
-                  <MaterialIcon svg={closeIcon} size={20} />
-                </button>
+                  iconSize={20}
+                />
               </div>
             </div>
             <CustomButton1
