@@ -41,8 +41,17 @@ export const routeTable: Record<string, ScreenComponent> = {
   '/speechToText': lazy(() =>
     import('./speech_to_text/speech_to_text_view').then((m) => ({ default: m.SpeechToTextView })),
   ),
+  '/history': lazy(() =>
+    import('./history/history_view').then((m) => ({ default: m.HistoryView })),
+  ),
+  '/favourite': lazy(() =>
+    import('./favourite/favourite_view').then((m) => ({ default: m.FavouriteView })),
+  ),
   '/about_us': lazy(() =>
     import('./about_us/about_us_view').then((m) => ({ default: m.AboutUsView })),
+  ),
+  '/settings': lazy(() =>
+    import('./settings/settings_view').then((m) => ({ default: m.SettingsView })),
   ),
 };
 
@@ -67,6 +76,10 @@ export const pushedScreens: Record<string, ScreenComponent> = {
     })),
   ),
   aboutUs: lazy(() => import('./about_us/about_us_view').then((m) => ({ default: m.AboutUsView }))),
+  history: lazy(() => import('./history/history_view').then((m) => ({ default: m.HistoryView }))),
+  favourite: lazy(() =>
+    import('./favourite/favourite_view').then((m) => ({ default: m.FavouriteView })),
+  ),
 };
 
 export function screenFor(name: string): ScreenComponent | undefined {

@@ -4,6 +4,7 @@ import favorite from '@material-design-icons/svg/filled/favorite.svg?raw';
 import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg?raw';
 import share from '@material-design-icons/svg/filled/share.svg?raw';
 import volumeUp from '@material-design-icons/svg/filled/volume_up.svg?raw';
+import { memo } from 'react';
 import type { TranslateModel } from '@/models/translate_model';
 import { FlagWidget } from './flag_widget';
 import { MaterialIcon } from './material_icon';
@@ -16,7 +17,16 @@ export function bubbleSide(position: number): BubbleSide {
   return position % 2 === 0 ? 'left' : 'right';
 }
 
-export interface RecordBubbleProps {
+/** What the bubble's controls call, each with the bubble's position. */
+export interface RecordBubbleCallbacks {
+  onFavourite: (position: number) => void;
+  onSpeak: (position: number) => void;
+  onCopy: (position: number) => void;
+  onShare: (position: number) => void;
+  onDelete?: (position: number) => void;
+}
+
+export interface RecordBubbleProps extends RecordBubbleCallbacks {
   record: TranslateModel;
   /** The record's position in its list; every callback gets it back. */
   position: number;
@@ -26,16 +36,12 @@ export interface RecordBubbleProps {
   raised?: boolean;
   /** Leave out the delete button (lists that cannot delete). */
   showDelete?: boolean;
-  onFavourite: (position: number) => void;
-  onSpeak: (position: number) => void;
-  onCopy: (position: number) => void;
-  onShare: (position: number) => void;
-  onDelete?: (position: number) => void;
 }
 
 /** One history record as a speech bubble: the source line with its flag and heart, the
- * translation with its flag, the action row, and the date under the bubble. */
-export function RecordBubble({
+ * translation with its flag, the action row, and the date under the bubble. Memoised: with
+ * callbacks that keep their identity, changing one record redraws only its own bubble. */
+export const RecordBubble = memo(function RecordBubble({
   record,
   position,
   side = bubbleSide(position),
@@ -95,4 +101,4 @@ export function RecordBubble({
       <span className="record-date">{record.date ?? ''}</span>
     </div>
   );
-}
+});

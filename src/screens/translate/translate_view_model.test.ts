@@ -22,6 +22,9 @@ function setUp(seed: Record<string, unknown> = {}) {
   return { deps, vm };
 }
 
+/** Lets work started without waiting (auto-speak) run to its end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const record = (n: number) =>
   new TranslateModel({
     fromText: `from ${n}`,
@@ -99,6 +102,7 @@ describe('translating typed text', () => {
     const { vm, deps } = setUp({ translateHistory: [record(9).toJson()] });
     vm.textController.setText('Hello');
     await vm.checkAndTranslate();
+    await settle();
     const [first] = vm.historyList;
     expect(first).toMatchObject({
       fromCountryCode: 'gb',
@@ -137,6 +141,7 @@ describe('translating typed text', () => {
     ]);
     deps.onlineTranslation.releaseAnswers();
     await done;
+    await settle();
     expect(deps.globals.showLoader).toBe(false);
   });
 

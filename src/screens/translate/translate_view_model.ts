@@ -1,20 +1,19 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { getCurrentDateTime, hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
-import {
-  clearHistory,
-  deleteFromHistory,
-  insertIntoStoredHistory,
-  loadHistory,
-  toggleFavourite,
-} from '@/helper/history_operations';
+import { insertIntoStoredHistory, loadHistory } from '@/helper/history_operations';
 import { defaultEnglishUK, defaultUrdu, findLanguageByName } from '@/helper/languages';
+import {
+  AUDIO_NOT_AVAILABLE,
+  HistoryEditing,
+  RecordSharing,
+  speakTranslation,
+} from '@/helper/record_actions';
 import { ScrollController } from '@/helper/scroll_controller';
 import { readBool, readText, StoreKeys } from '@/helper/store_keys';
 import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
 import { TranslateModel } from '@/models/translate_model';
-import { speechTag } from '@/platform/speech_synthesizer';
 import { GET_TEXT_FROM_SPEECH } from '@/platform/speech_to_text';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 
@@ -22,9 +21,7 @@ export const TRANSLATING_MESSAGE = 'Translating, please wait...';
 export const FETCHING_AUDIO_MESSAGE = 'Fetching Audio, please wait...';
 export const LANGUAGE_NOT_SUPPORTED = 'Language not supported';
 export const NO_INTERNET_CONNECTION = 'No internet connection';
-export const AUDIO_NOT_AVAILABLE = 'Audio not available for selected language';
-export const TEXT_COPIED = 'Text copied successfully';
-export const HISTORY_REMOVED = 'History removed successfully.';
+export { AUDIO_NOT_AVAILABLE, HISTORY_REMOVED, TEXT_COPIED } from '@/helper/record_actions';
 /** How long the list takes to scroll to the newest record. */
 export const SCROLL_TO_NEWEST_MS = 500;
 
@@ -66,9 +63,16 @@ export class TranslateViewModel {
   readonly textController = new TextController();
   readonly scrollController = new ScrollController();
   private readonly synthesizer;
+  private readonly sharing: RecordSharing;
+  private readonly editing: HistoryEditing;
 
   constructor(private readonly deps: TranslateDependencies) {
     this.synthesizer = deps.createSynthesizer();
+    this.sharing = new RecordSharing(
+      { ...deps, synthesizer: this.synthesizer },
+      () => this.historyList,
+    );
+    this.editing = new HistoryEditing(deps, () => this.historyList);
     makeObservable<TranslateViewModel, 'insertRecord'>(this, {
       firstLanguage: observableRef,
       secondLanguage: observableRef,
@@ -211,55 +215,43 @@ export class TranslateViewModel {
     const record = this.historyList[index];
     if (!record) return;
     this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE);
-    const tag = speechTag(record.toLanguage);
     // The loader must never stay up, whatever the synthesizer does.
     try {
-      void this.synthesizer.setLanguage(tag).catch(() => undefined);
-      if (await this.synthesizer.isLanguageAvailable(tag)) {
-        await this.synthesizer.speak(record.toText ?? '');
-        this.deps.globals.hideLoader();
-      } else {
-        this.deps.globals.hideLoader();
-        this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
-      }
+      const spoken = await speakTranslation(this.synthesizer, record);
+      this.deps.globals.hideLoader();
+      if (!spoken) this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
     } catch (error) {
       this.deps.globals.hideLoader();
       debugLog('error : ', error);
     }
   }
 
-  async copy(index: number): Promise<void> {
-    const record = this.historyList[index];
-    if (!record) return;
-    await this.deps.clipboard.setText(record.toText ?? '');
-    this.deps.feedback.showInfoDialog(TEXT_COPIED);
+  copy(index: number): Promise<void> {
+    return this.sharing.copy(index);
   }
 
-  async share(index: number): Promise<void> {
-    const record = this.historyList[index];
-    if (!record) return;
-    await this.deps.share.shareText(record.toText ?? '');
+  share(index: number): Promise<void> {
+    return this.sharing.share(index);
   }
 
   addRemoveFavourite(index: number): void {
-    toggleFavourite(this.deps.store, this.historyList, index);
+    this.editing.addRemoveFavourite(index);
   }
 
-  async deleteItemDialog(index: number): Promise<void> {
-    if (await this.deps.feedback.confirmDeleteItem()) this.deleteItemFromHistory(index);
+  deleteItemDialog(index: number): Promise<void> {
+    return this.editing.deleteItemDialog(index);
   }
 
   deleteItemFromHistory(index: number): void {
-    deleteFromHistory(this.deps.store, this.historyList, index);
+    this.editing.deleteItemFromHistory(index);
   }
 
-  async clearHistoryDialog(): Promise<void> {
-    if (await this.deps.feedback.confirmClearHistory()) this.deleteHistory();
+  clearHistoryDialog(): Promise<void> {
+    return this.editing.clearHistoryDialog();
   }
 
   deleteHistory(): void {
-    clearHistory(this.deps.store, this.historyList);
-    this.deps.feedback.showInfoDialog(HISTORY_REMOVED);
+    this.editing.deleteHistory();
   }
 
   private loadDefaultLanguages(): void {
@@ -285,7 +277,8 @@ export class TranslateViewModel {
 
   private getHistory(): void {
     const records = loadHistory(this.deps.store);
-    this.historyList.push(...records);
+    // Not push(...records): spreading a long history into one call overflows the stack.
+    this.historyList = this.historyList.concat(records);
     debugLog(records.length);
   }
 

@@ -1,0 +1,95 @@
+import { runInAction } from 'mobx';
+import type { TranslateModel } from '@/models/translate_model';
+import { speechTag, type SpeechSynthesizer } from '@/platform/speech_synthesizer';
+import type { AppDependencies } from '@/utils/di/app_dependencies';
+import { debugLog } from './debug_log';
+import { clearHistory, deleteFromHistory, toggleFavourite } from './history_operations';
+
+// What the screens that list history records do on a record. Each screen keeps its own list
+// and hands it over as a getter, so a record is always the one at that position right now.
+
+export const AUDIO_NOT_AVAILABLE = 'Audio not available for selected language';
+export const TEXT_COPIED = 'Text copied successfully';
+export const HISTORY_REMOVED = 'History removed successfully.';
+
+/** Speaks the record's translation in its own language. Resolves false, having said nothing,
+ * when the device has no voice for it; a failing synthesizer rejects. */
+export async function speakTranslation(
+  synthesizer: SpeechSynthesizer,
+  record: TranslateModel,
+): Promise<boolean> {
+  const tag = speechTag(record.toLanguage);
+  // Not waited for: the availability answer does not depend on it.
+  void synthesizer.setLanguage(tag).catch(() => undefined);
+  if (!(await synthesizer.isLanguageAvailable(tag))) return false;
+  await synthesizer.speak(record.toText ?? '');
+  return true;
+}
+
+/** Copy, share and speak, the actions every record list offers. Speaking shows no loader:
+ * the translate screen, which shows one, wraps `speakTranslation` itself. */
+export class RecordSharing {
+  constructor(
+    private readonly deps: Pick<AppDependencies, 'clipboard' | 'share' | 'feedback'> & {
+      synthesizer: SpeechSynthesizer;
+    },
+    private readonly records: () => readonly TranslateModel[],
+  ) {}
+
+  async play(index: number): Promise<void> {
+    const record = this.records()[index];
+    if (!record) return;
+    try {
+      if (!(await speakTranslation(this.deps.synthesizer, record))) {
+        this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
+      }
+    } catch (error) {
+      // A speak call that fails is not the user's concern.
+      debugLog('error : ', error);
+    }
+  }
+
+  async copy(index: number): Promise<void> {
+    const record = this.records()[index];
+    if (!record) return;
+    await this.deps.clipboard.setText(record.toText ?? '');
+    this.deps.feedback.showInfoDialog(TEXT_COPIED);
+  }
+
+  async share(index: number): Promise<void> {
+    const record = this.records()[index];
+    if (!record) return;
+    await this.deps.share.shareText(record.toText ?? '');
+  }
+}
+
+/** Favourite, delete and clear on a list that mirrors the whole stored history, position for
+ * position (the translate and history screens; never a filtered list such as the favourites,
+ * whose positions are not the stored ones). */
+export class HistoryEditing {
+  constructor(
+    private readonly deps: Pick<AppDependencies, 'store' | 'feedback'>,
+    private readonly historyList: () => TranslateModel[],
+  ) {}
+
+  addRemoveFavourite(index: number): void {
+    runInAction(() => toggleFavourite(this.deps.store, this.historyList(), index));
+  }
+
+  async deleteItemDialog(index: number): Promise<void> {
+    if (await this.deps.feedback.confirmDeleteItem()) this.deleteItemFromHistory(index);
+  }
+
+  deleteItemFromHistory(index: number): void {
+    runInAction(() => deleteFromHistory(this.deps.store, this.historyList(), index));
+  }
+
+  async clearHistoryDialog(): Promise<void> {
+    if (await this.deps.feedback.confirmClearHistory()) this.deleteHistory();
+  }
+
+  deleteHistory(): void {
+    runInAction(() => clearHistory(this.deps.store, this.historyList()));
+    this.deps.feedback.showInfoDialog(HISTORY_REMOVED);
+  }
+}

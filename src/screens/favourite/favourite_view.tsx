@@ -1,0 +1,33 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useDependencies } from '@/utils/di/dependencies_context';
+import { useViewModel } from '@/utils/use_view_model';
+import { AppBar } from '@/widgets/app_bar';
+import type { RecordBubbleCallbacks } from '@/widgets/record_bubble';
+import { RecordList } from '@/widgets/record_list';
+import { FavouriteViewModel } from './favourite_view_model';
+
+/** The favourite translations, newest at the top; a tap on the heart takes one off. */
+export const FavouriteView = observer(function FavouriteView() {
+  const deps = useDependencies();
+  const vm = useViewModel(() => new FavouriteViewModel(deps));
+  const [callbacks] = useState<RecordBubbleCallbacks>(() => ({
+    onFavourite: (i) => vm.removeFromFavourite(i),
+    onSpeak: (i) => void vm.play(i),
+    onCopy: (i) => void vm.copy(i),
+    onShare: (i) => void vm.share(i),
+  }));
+  return (
+    <>
+      <AppBar title="Favourites" />
+      <main className="screen-body">
+        <RecordList
+          label="Favourites"
+          records={vm.favouriteList}
+          callbacks={callbacks}
+          showDelete={false}
+        />
+      </main>
+    </>
+  );
+});

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { AUDIO_NOT_AVAILABLE, TEXT_COPIED } from '@/helper/record_actions';
+import { StoreKeys } from '@/helper/store_keys';
+import type { TranslateModelJson } from '@/models/translate_model';
+import { createFakeDependencies } from '@/testing/fake_dependencies';
+import { FavouriteViewModel } from './favourite_view_model';
+
+const DATE = 'Mar 05, 2024 09:07 AM';
+const json = (fromText: string, isFavourite?: boolean, toLanguage = 'ur'): TranslateModelJson => ({
+  fromCountryCode: 'gb',
+  toCountryCode: 'pk',
+  fromText,
+  toText: `UR: ${fromText}`,
+  date: DATE,
+  fromLanguage: 'en',
+  toLanguage,
+  ...(isFavourite === undefined ? {} : { isFavourite }),
+});
+
+function setUp(history: TranslateModelJson[]) {
+  const deps = createFakeDependencies();
+  deps.store.seed(StoreKeys.translateHistory, history as never);
+  const vm = new FavouriteViewModel(deps);
+  vm.onReady();
+  return { deps, vm };
+}
+
+const stored = (deps: ReturnType<typeof setUp>['deps']) =>
+  deps.store.stored(StoreKeys.translateHistory) as TranslateModelJson[];
+
+describe('FavouriteViewModel', () => {
+  it('lists the favourites in history order, holding the history records themselves', () => {
+    // "c" was marked first, but "a" is the newer translation.
+    const { vm } = setUp([json('a', true), json('b', false), json('c', true), json('d')]);
+    expect(vm.favouriteList.map((r) => r.fromText)).toEqual(['a', 'c']);
+    expect(vm.favouriteList.map((r) => vm.allRecords.indexOf(r))).toEqual([0, 2]);
+  });
+
+  it('does not count a missing flag as a favourite', () => {
+    expect(setUp([json('no flag'), json('unset', false)]).vm.favouriteList).toEqual([]);
+  });
+
+  it('taking off the third record of the history clears only its flag, the order kept', () => {
+    const history = [json('a', true), json('b'), json('c', true), json('d', true)];
+    const { vm, deps } = setUp(history);
+    vm.removeFromFavourite(1);
+    expect(vm.favouriteList.map((r) => r.fromText)).toEqual(['a', 'd']);
+    // Every key of every record as before, the third one's flag now false; a missing flag
+    // is written as null, as any other record with a missing field.
+    expect(stored(deps)).toEqual([
+      history[0],
+      { ...history[1], isFavourite: null },
+      { ...history[2], isFavourite: false },
+      history[3],
+    ]);
+  });
+
+  it('of two favourites with identical texts and dates, taking off the second clears the second', () => {
+    const { vm, deps } = setUp([json('first', true), json('twin', true), json('twin', true)]);
+    vm.removeFromFavourite(2);
+    expect(stored(deps).map((r) => r.isFavourite)).toEqual([true, true, false]);
+    expect(vm.favouriteList).toHaveLength(2);
+  });
+
+  it('taking off the only favourite empties the list at once', () => {
+    const { vm } = setUp([json('only', true), json('plain', false)]);
+    vm.removeFromFavourite(0);
+    expect(vm.favouriteList).toEqual([]);
+    expect(vm.allRecords).toHaveLength(2);
+  });
+
+  it('has no favourites when nothing is stored', () => {
+    const deps = createFakeDependencies();
+    const vm = new FavouriteViewModel(deps);
+    vm.onReady();
+    expect([vm.allRecords, vm.favouriteList]).toEqual([[], []]);
+  });
+
+  it('speaks, copies and shares the favourite at that position', async () => {
+    const { vm, deps } = setUp([json('a', false), json('b', true), json('c', true, 'ku')]);
+    await vm.play(0);
+    await vm.play(1);
+    await vm.copy(0);
+    await vm.share(1);
+    expect(deps.synthesizers.last.spoken).toEqual([{ text: 'UR: b', language: 'ur' }]);
+    expect(deps.feedback.infoMessages).toEqual([AUDIO_NOT_AVAILABLE, TEXT_COPIED]);
+    expect(deps.clipboard.text).toBe('UR: b');
+    expect(deps.share.shared).toEqual(['UR: c']);
+  });
+});

@@ -1,0 +1,45 @@
+import deleteForever from '@material-design-icons/svg/filled/delete_forever.svg?raw';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useDependencies } from '@/utils/di/dependencies_context';
+import { useViewModel } from '@/utils/use_view_model';
+import { AppBar } from '@/widgets/app_bar';
+import { MaterialIcon } from '@/widgets/material_icon';
+import type { RecordBubbleCallbacks } from '@/widgets/record_bubble';
+import { RecordList } from '@/widgets/record_list';
+import { HistoryViewModel } from './history_view_model';
+
+/** Every translation, newest at the top, with the record actions and clearing all. */
+export const HistoryView = observer(function HistoryView() {
+  const deps = useDependencies();
+  const vm = useViewModel(() => new HistoryViewModel(deps));
+  const [callbacks] = useState<RecordBubbleCallbacks>(() => ({
+    onFavourite: (i) => vm.addRemoveFavourite(i),
+    onSpeak: (i) => void vm.play(i),
+    onCopy: (i) => void vm.copy(i),
+    onShare: (i) => void vm.share(i),
+    onDelete: (i) => void vm.deleteItemDialog(i),
+  }));
+  return (
+    <>
+      <AppBar
+        title="History"
+        actions={
+          vm.historyList.length > 0 ? (
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="Clear history"
+              onClick={() => void vm.clearHistoryDialog()}
+            >
+              <MaterialIcon svg={deleteForever} />
+            </button>
+          ) : null
+        }
+      />
+      <main className="screen-body">
+        <RecordList label="History" records={vm.historyList} callbacks={callbacks} />
+      </main>
+    </>
+  );
+});

@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import type { TranslateModel } from '@/models/translate_model';
+import { LottieAnimation } from './lottie_animation';
+import { RecordBubble, type RecordBubbleCallbacks } from './record_bubble';
+import { VirtualList } from './virtual_list';
+import './record_list.css';
+
+const NO_DATA = 'No Data Found';
+
+export interface RecordListProps {
+  label: string;
+  /** Newest first; position 0 at the top. */
+  records: readonly TranslateModel[];
+  /** Keep their identity between renders, so one changed record redraws only its bubble. */
+  callbacks: RecordBubbleCallbacks;
+  showDelete?: boolean;
+}
+
+/** Records from the top down as raised bubbles on a white page, sides by position; only the
+ * bubbles in view are drawn. With no records, the "No Data Found" page instead. */
+export const RecordList = observer(function RecordList({
+  label,
+  records,
+  callbacks,
+  showDelete = true,
+}: RecordListProps) {
+  if (records.length === 0) {
+    return (
+      <div className="record-list-empty">
+        <LottieAnimation path="assets/animations/no_data.json" width="60%" />
+        <p>{NO_DATA}</p>
+      </div>
+    );
+  }
+  return (
+    <VirtualList
+      label={label}
+      items={records}
+      className="record-list"
+      estimatedHeight={175}
+      renderItem={(record, index) => (
+        <RecordBubble
+          record={record}
+          position={index}
+          raised
+          showDelete={showDelete}
+          {...callbacks}
+        />
+      )}
+    />
+  );
+});
