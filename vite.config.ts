@@ -10,6 +10,7 @@ import {
   TRANSLATE_PATH,
 } from './server/translate_forwarder.mjs';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
+import { inlineFirstStyleSheet } from './scripts/inline_first_css_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
@@ -43,6 +44,7 @@ export default defineConfig({
   plugins: [
     react(),
     assets(),
+    inlineFirstStyleSheet(),
     translateForwarder(),
     serviceWorker(
       fileURLToPath(new URL('./public', import.meta.url)),

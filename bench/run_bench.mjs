@@ -20,7 +20,7 @@ import {
 } from './lib/figures_engines.mjs';
 import { memoryRun } from './lib/figures_memory.mjs';
 import { buildApp, buildProbe, launchBrowser, repoRoot, startServers } from './lib/session.mjs';
-import { formatTable, median, ratioRow, limitRow, reportRow } from './lib/table.mjs';
+import { formatTable, median, pairRatioRow, ratioRow, limitRow, reportRow } from './lib/table.mjs';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const buildDir = resolve(repoRoot, process.env.BUILD_DIR ?? 'dist-bench');
@@ -40,32 +40,41 @@ async function startupRows(browser, baseUrl) {
   for (let r = 0; r < runs; r++) code.push(await codeBeforeSplash(browser, baseUrl));
   const kb = median(code.map((c) => c.bytes)) / 1024;
   rows.push(
-    limitRow('bytes before the splash is interactive (JS + CSS, compressed)', kb, 200, 'KB', {
-      files: code[0].files,
-      loadedAfterwards: code[0].laterFiles,
-    }),
+    limitRow(
+      'bytes before the splash is interactive (page + JS + CSS, compressed)',
+      kb,
+      200,
+      'KB',
+      {
+        files: code[0].files,
+        loadedAfterwards: code[0].laterFiles,
+      },
+    ),
   );
 
   progress('first paint of the splash against a blank page');
   const blank = [];
   const app = [];
-  for (let r = 0; r < runs; r++) {
+  // A first pair warms the browser and server up and is not counted.
+  await firstPaint(browser, baseUrl, 'blank');
+  await firstPaint(browser, baseUrl, 'app');
+  const pairs = Math.max(runs, 9);
+  for (let r = 0; r < pairs; r++) {
     // Alternating, so drift of the machine touches both alike.
     for (const which of r % 2 === 0 ? ['blank', 'app'] : ['app', 'blank']) {
       (which === 'blank' ? blank : app).push(await firstPaint(browser, baseUrl, which));
     }
   }
+  // Each pair is measured back to back; the median of their ratios is steadier on a busy
+  // machine than the ratio of two medians.
   rows.push(
-    ratioRow(
+    pairRatioRow(
       'first paint of the splash, vs a blank page',
-      ['blank', median(blank)],
-      ['splash', median(app)],
+      ['blank', blank],
+      ['splash', app],
       1.5,
       'ms',
-      {
-        app,
-        blank,
-      },
+      { app, blank },
     ),
   );
 

@@ -120,14 +120,18 @@ export function installInPageProbe(options) {
     });
   }
 
-  /** The JS and CSS the page fetched, with their compressed sizes, started before `until`.
+  /** The page itself (its inline styles count too) and the JS and CSS it fetched, with
+   * their compressed sizes, started before `until`.
    * @param {number} until */
   function codeBytes(until) {
-    const entries = /** @type {PerformanceResourceTiming[]} */ (
-      performance.getEntriesByType('resource')
-    );
+    const entries = /** @type {PerformanceResourceTiming[]} */ ([
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ]);
     const code = entries.filter(
-      (e) => e.startTime <= until && /\.(m?js|css)(\?|$)/.test(new URL(e.name).pathname),
+      (e) =>
+        e.startTime <= until &&
+        (e.entryType === 'navigation' || /\.(m?js|css)(\?|$)/.test(new URL(e.name).pathname)),
     );
     return code.map((e) => ({
       path: new URL(e.name).pathname,

@@ -45,6 +45,24 @@ export function ratioRow(figure, [baseLabel, base], [label, value], maxRatio, un
   };
 }
 
+/**
+ * Like `ratioRow`, from runs measured in pairs: the figure is the median of the pairs'
+ * ratios; the medians of both series are shown beside it.
+ * @param {[string, number[]]} base
+ * @param {[string, number[]]} measured
+ */
+export function pairRatioRow(figure, [baseLabel, bases], [label, values], maxRatio, unit, detail) {
+  const ratio = median(values.map((v, i) => v / bases[i]));
+  return {
+    figure,
+    measured: `${baseLabel} ${fmt(median(bases), unit)}, ${label} ${fmt(median(values), unit)}: ${ratio.toFixed(2)} x`,
+    budget: `<= ${maxRatio} x`,
+    status: ratio <= maxRatio ? 'ok' : 'MISS',
+    value: ratio,
+    detail,
+  };
+}
+
 /** A figure that is reported without a budget. */
 export function reportRow(figure, measured, detail) {
   return { figure, measured, budget: 'reported', status: '-', detail };

@@ -1,4 +1,6 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+// Drop-in for React's lazy that renders at once when the code is already there.
+import { lazyScreen as lazy } from './lazy_screen';
 import type { NavArgs } from '@/utils/navigation/navigator';
 import { InitializeScreen } from './initialize/initialize_screen';
 

@@ -24,18 +24,76 @@ class MemoryStorage implements Storage {
   }
 }
 
+/** A persistence moment the test decides: `run()` is the frame after the change. */
+function manualSchedule() {
+  const waiting: (() => void)[] = [];
+  return {
+    schedule: (persist: () => void) => void waiting.push(persist),
+    run: () => waiting.splice(0).forEach((persist) => persist()),
+    get pending() {
+      return waiting.length;
+    },
+  };
+}
+
 describe('LocalStorageKeyValueStore', () => {
   it('keeps each key as one entry of the same name holding its JSON text', async () => {
     const storage = new MemoryStorage();
-    const store = new LocalStorageKeyValueStore(storage);
+    const store = new LocalStorageKeyValueStore(storage, manualSchedule().schedule);
     await store.open();
     store.write('autoSpeakValue', false);
     store.write('translateHistory', [{ fromText: 'a' }]);
+    await store.flush();
     expect(storage.getItem('autoSpeakValue')).toBe('false');
     expect(storage.getItem('translateHistory')).toBe('[{"fromText":"a"}]');
     store.remove('autoSpeakValue');
+    await store.flush();
     expect(storage.getItem('autoSpeakValue')).toBeNull();
     expect(store.read('autoSpeakValue')).toBeUndefined();
+  });
+
+  it('answers from memory at once and writes only the last value of a key, after the frame', async () => {
+    const storage = new MemoryStorage();
+    const moment = manualSchedule();
+    const store = new LocalStorageKeyValueStore(storage, moment.schedule);
+    await store.open();
+    for (let i = 0; i < 3; i++) store.write('translateHistory', [i]);
+    store.write('autoSpeakValue', true);
+    store.remove('autoSpeakValue');
+    expect(store.read('translateHistory')).toEqual([2]);
+    expect(storage.map.size).toBe(0);
+    expect(moment.pending).toBe(1);
+    const written: string[] = [];
+    storage.setItem = (key, value) => void written.push(`${key}=${value}`);
+    moment.run();
+    expect(written).toEqual(['translateHistory=[2]']);
+  });
+
+  it.each(['pagehide', 'visibilitychange'])('writes everything at once on %s', async (type) => {
+    const storage = new MemoryStorage();
+    const page = new EventTarget();
+    vi.stubGlobal('document', { visibilityState: 'hidden' });
+    const store = new LocalStorageKeyValueStore(storage, manualSchedule().schedule, page);
+    await store.open();
+    store.write('notificationValue', false);
+    page.dispatchEvent(new Event(type));
+    vi.unstubAllGlobals();
+    expect(storage.getItem('notificationValue')).toBe('false');
+  });
+
+  it('a full storage fails only its own key, and the failure is not swallowed', async () => {
+    const storage = new MemoryStorage();
+    const store = new LocalStorageKeyValueStore(storage, manualSchedule().schedule);
+    await store.open();
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      if (key === 'translateHistory') throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    };
+    store.write('translateHistory', [1]);
+    store.write('autoSpeakValue', false);
+    await expect(store.flush()).rejects.toThrow('full');
+    expect(storage.getItem('autoSpeakValue')).toBe('false');
   });
 
   it('reads values stored by an earlier run at once after opening', async () => {
@@ -50,12 +108,14 @@ describe('LocalStorageKeyValueStore', () => {
     const storage = new MemoryStorage();
     storage.setItem('translateHistory', '[{"fromText": "cut off');
     storage.setItem('autoSpeakValue', 'true');
-    const store = new LocalStorageKeyValueStore(storage);
+    const store = new LocalStorageKeyValueStore(storage, manualSchedule().schedule);
     await store.open();
     expect(store.read('translateHistory')).toBeUndefined();
     store.write('autoSpeakValue', false);
+    await store.flush();
     expect(storage.getItem('translateHistory')).toBe('[{"fromText": "cut off');
     store.write('translateHistory', []);
+    await store.flush();
     expect(storage.getItem('translateHistory')).toBe('[]');
   });
 });

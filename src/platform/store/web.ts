@@ -1,14 +1,44 @@
 import type { JsonValue, KeyValueStore } from './index';
 
+/** Runs `persist` once the frame showing a change has been painted. A history of thousands
+ * of records takes tens of milliseconds to write, which must not hold back that frame. */
+export function afterNextPaint(persist: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    persist();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  // A hidden page draws no frames.
+  setTimeout(once, 100);
+}
+
+const REMOVED = Symbol('removed');
+
 /** Each key is one localStorage entry of the same name holding the value's JSON text.
- * localStorage writes are synchronous, so nothing is lost when the page closes right after. */
+ * Memory changes at once; localStorage follows right after the next paint, the last value of
+ * each key only, and at once when the page is hidden or closed, so no write is lost. */
 export class LocalStorageKeyValueStore implements KeyValueStore {
   private readonly values = new Map<string, unknown>();
+  private readonly unsaved = new Map<string, JsonValue | typeof REMOVED>();
+  private scheduled = false;
 
-  constructor(private readonly storage: Storage = window.localStorage) {}
+  constructor(
+    private readonly storage: Storage = window.localStorage,
+    private readonly schedule: (persist: () => void) => void = afterNextPaint,
+    page: Pick<EventTarget, 'addEventListener'> | undefined = globalThis.window,
+  ) {
+    const persistNow = () => this.persist();
+    page?.addEventListener('pagehide', persistNow);
+    page?.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') persistNow();
+    });
+  }
 
   async open(): Promise<void> {
     this.values.clear();
+    this.unsaved.clear();
     for (let i = 0; i < this.storage.length; i++) {
       const key = this.storage.key(i);
       if (key === null) continue;
@@ -24,15 +54,43 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
 
   write(key: string, value: JsonValue): void {
     this.values.set(key, value);
-    this.storage.setItem(key, JSON.stringify(value));
+    this.later(key, value);
   }
 
   remove(key: string): void {
     this.values.delete(key);
-    this.storage.removeItem(key);
+    this.later(key, REMOVED);
   }
 
-  async flush(): Promise<void> {}
+  async flush(): Promise<void> {
+    this.persist();
+  }
+
+  private later(key: string, value: JsonValue | typeof REMOVED): void {
+    // Re-inserted so that keys reach the device in the order of their last change.
+    this.unsaved.delete(key);
+    this.unsaved.set(key, value);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.schedule(() => this.persist());
+  }
+
+  private persist(): void {
+    this.scheduled = false;
+    const entries = [...this.unsaved];
+    this.unsaved.clear();
+    let failure: unknown;
+    for (const [key, value] of entries) {
+      try {
+        if (value === REMOVED) this.storage.removeItem(key);
+        else this.storage.setItem(key, JSON.stringify(value));
+      } catch (error) {
+        // A full storage fails this key only; the error still reaches the crash reporter.
+        failure ??= error;
+      }
+    }
+    if (failure !== undefined) throw failure;
+  }
 }
 
 export function parseJson(text: string | null): { ok: true; value: unknown } | { ok: false } {

@@ -1,13 +1,17 @@
 import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
 import { InitializationHelper } from '@/helper/gdpr/initialization_helper';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
-import { isKnownScreen } from '../routes';
+import { preloadScreen } from '../lazy_screen';
+import { isKnownScreen, screenFor } from '../routes';
 import { InitializeViewModel } from './initialize_view_model';
 
 /** An empty screen with a centred progress indicator while the consent flow runs. */
 export function InitializeScreen() {
   const deps = useDependencies();
+  // The splash comes next: its code loads while the consent flow runs.
+  useState(() => preloadScreen(screenFor('splash')));
   useViewModel(
     () =>
       new InitializeViewModel(

@@ -1,9 +1,12 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect } from 'react';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { CustomOutlinedButton1 } from '@/widgets/custom_outlined_button1';
+import { handOverLaunchSplash, whenIdle } from '@/widgets/launch_splash';
 import { LottieAnimation } from '@/widgets/lottie_animation';
+import { preloadAllScreens } from '../lazy_screen';
 import { SplashViewModel } from './splash_view_model';
 import './splash_view.css';
 
@@ -11,6 +14,10 @@ import './splash_view.css';
 export const SplashView = observer(function SplashView() {
   const deps = useDependencies();
   const vm = useViewModel(() => new SplashViewModel(deps));
+  useLayoutEffect(() => handOverLaunchSplash(), []);
+  // The wait before "Let's Go !" is time enough to fetch the other screens, so that home and
+  // every screen after it open without waiting for their code.
+  useEffect(() => whenIdle(() => void preloadAllScreens()), []);
   return (
     <main className="splash">
       <div className="splash-space" />

@@ -1,0 +1,18 @@
+// The page's entry. The first style sheet loads with the page, because the splash that
+// index.html draws needs it; the app itself starts once that drawing has been painted, as
+// evaluating the app's code first would hold the paint back.
+import '@ionic/react/css/core.css';
+import './theme.css';
+import './widgets/launch_splash.css';
+
+let started = false;
+function start(): void {
+  if (started) return;
+  started = true;
+  void import('./main');
+}
+
+// The frame after the first one has been painted; a page opened out of sight draws no
+// frames, so it starts after a short wait instead.
+requestAnimationFrame(() => setTimeout(start, 0));
+setTimeout(start, 100);
