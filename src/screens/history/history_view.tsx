@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
-import { MaterialIcon } from '@/widgets/material_icon';
+import { IconButton } from '@/widgets/icon_button';
 import type { RecordBubbleCallbacks } from '@/widgets/record_bubble';
 import { RecordList } from '@/widgets/record_list';
 import { HistoryViewModel } from './history_view_model';
@@ -26,14 +26,11 @@ export const HistoryView = observer(function HistoryView() {
         title="History"
         actions={
           vm.historyList.length > 0 ? (
-            <button
-              type="button"
-              className="icon-button"
-              aria-label="Clear history"
+            <IconButton
+              label="Clear history"
+              icon={deleteForever}
               onClick={() => void vm.clearHistoryDialog()}
-            >
-              <MaterialIcon svg={deleteForever} />
-            </button>
+            />
           ) : null
         }
       />

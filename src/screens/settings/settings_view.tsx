@@ -10,6 +10,7 @@ import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
+import { IconButton } from '@/widgets/icon_button';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
 import { SettingsViewModel } from './settings_view_model';
@@ -47,14 +48,11 @@ export const SettingsView = observer(function SettingsView() {
                 language={vm.firstDefaultLanguage}
                 onTap={() => void vm.changeLanguage()}
               />
-              <button
-                type="button"
-                className="icon-button"
-                aria-label="Swap languages"
+              <IconButton
+                label="Swap languages"
+                icon={swapHoriz}
                 onClick={() => vm.swapLanguages()}
-              >
-                <MaterialIcon svg={swapHoriz} />
-              </button>
+              />
               <LanguageBox
                 language={vm.secondDefaultLanguage}
                 onTap={() => void vm.changeLanguage({ isSecondLanguage: true })}
