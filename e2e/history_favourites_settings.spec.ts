@@ -156,7 +156,8 @@ test('clearing the history there brings back the no-history message of the trans
   await expect(page.getByText('History removed successfully.')).toBeVisible();
   await expect(page.getByText('No Data Found')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Clear history' })).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('translateHistory'))).toBeNull();
+  // The store reaches the device after the frame.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('translateHistory'))).toBeNull();
   await back(page);
 
   await page.getByRole('button', { name: 'Translate', exact: true }).click();
@@ -249,11 +250,12 @@ test('with 10,000 records both lists draw only what is in view, and a heart redr
   await heart(page, 'Favourites', 'Old translation 0').click();
   await expect(rows(page, 'Favourites').first()).toHaveAttribute('aria-setsize', '5000');
   await expect(rows(page, 'Favourites').first()).toContainText('Old translation 1');
-  const stored = await page.evaluate(() =>
-    JSON.parse(localStorage.getItem('translateHistory')!).map(
-      (r: { isFavourite: boolean }) => r.isFavourite,
-    ),
-  );
-  expect(stored.slice(0, 4)).toEqual([false, true, true, false]);
-  expect(stored).toHaveLength(10_000);
+  const flags = () =>
+    page.evaluate(() =>
+      JSON.parse(localStorage.getItem('translateHistory')!).map(
+        (r: { isFavourite: boolean }) => r.isFavourite,
+      ),
+    );
+  await expect.poll(async () => (await flags()).slice(0, 4)).toEqual([false, true, true, false]);
+  expect(await flags()).toHaveLength(10_000);
 });
