@@ -176,7 +176,7 @@ async function memoryRows(browser, baseUrl) {
   const mb = (bytes) => bytes / (1024 * 1024);
   return [
     ratioRow(
-      'memory: JS heap after 20 rounds of every screen vs after 1',
+      'memory: JS heap objects after 20 rounds of every screen vs after 1',
       ['after 1', mb(median(results.map((r) => r.first)))],
       ['after 20', mb(median(results.map((r) => r.last)))],
       1.1,

@@ -73,10 +73,35 @@ async function cycle(page, screens) {
   return opened;
 }
 
-async function heapBytes(cdp) {
+/**
+ * The JS heap after a full collection: all of it, and its objects without compiled code.
+ * V8 keeps compiling the app's functions to faster code as they are run again and again;
+ * that code grows with the number of rounds for a while without anything being leaked, so
+ * the figure counts the JS objects (view models, translators, recognizers, timers, listeners).
+ */
+async function heap(page, cdp) {
+  // The probe keeps more timing entries than the browser would; they are not the app's.
+  await page.evaluate(() => performance.clearResourceTimings());
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeField = fields.indexOf('type');
+  const sizeField = fields.indexOf('self_size');
+  // Compiled code, and the browser's own C++ objects that the snapshot lists beside the JS
+  // heap (network and performance-timeline records of the browser and of the test driver).
+  const types = snapshot.meta.node_types[0];
+  const skipped = new Set([types.indexOf('code'), types.indexOf('native')]);
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (!skipped.has(nodes[i + typeField])) objects += nodes[i + sizeField];
+  }
+  return { usedSize, objects };
 }
 
 /** One run: heap after the first round of all screens and after `rounds` rounds. */
@@ -88,10 +113,16 @@ export async function memoryRun(browser, baseUrl, rounds = 20) {
     await cdp.send('HeapProfiler.enable');
     const opened = await cycle(page, SCREENS);
     const screens = SCREENS.filter((s) => opened.includes(s.name));
-    const first = await heapBytes(cdp);
+    const first = await heap(page, cdp);
     for (let r = 1; r < rounds; r++) await cycle(page, screens);
-    const last = await heapBytes(cdp);
-    return { first, last, screens: opened };
+    const last = await heap(page, cdp);
+    return {
+      first: first.objects,
+      last: last.objects,
+      usedFirst: first.usedSize,
+      usedLast: last.usedSize,
+      screens: opened,
+    };
   } finally {
     await context.close();
   }
