@@ -6,10 +6,14 @@ export class PdfExtractionFailed extends Error {
   }
 }
 
+/** The most text taken from one PDF; more would hold the result screen up for seconds (see
+ * MAX_TEXT_FILE_BYTES). */
+export const MAX_DOCUMENT_CHARS = 512 * 1024;
+
 /** Extracts the text of PDF documents. */
 export interface PdfTextExtractor {
   /** The whole text of the PDF at `path`: pages in order, lines kept apart. Rejects with
-   * `PdfExtractionFailed`. */
+   * `PdfExtractionFailed`, also when the text passes `MAX_DOCUMENT_CHARS`. */
   extractText(path: string): Promise<string>;
 }
 

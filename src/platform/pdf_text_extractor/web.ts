@@ -1,5 +1,11 @@
 import { fetchPickedFile, type FileBytesLoader } from '@/platform/text_file_reader/web';
-import { documentText, pageText, PdfExtractionFailed, type PdfTextExtractor } from './index';
+import {
+  documentText,
+  MAX_DOCUMENT_CHARS,
+  pageText,
+  PdfExtractionFailed,
+  type PdfTextExtractor,
+} from './index';
 
 type PdfJs = typeof import('pdfjs-dist');
 
@@ -36,11 +42,17 @@ export class PdfJsTextExtractor implements PdfTextExtractor {
       try {
         const pdf = await task.promise;
         const pages: string[] = [];
+        let length = 0;
         for (let n = 1; n <= pdf.numPages; n++) {
           const page = await pdf.getPage(n);
           const content = await page.getTextContent();
-          pages.push(pageText(content.items.filter((item) => 'str' in item)));
+          const text = pageText(content.items.filter((item) => 'str' in item));
           page.cleanup();
+          length += text.length + 1;
+          if (length > MAX_DOCUMENT_CHARS) {
+            throw new Error(`The document has more than ${MAX_DOCUMENT_CHARS} characters`);
+          }
+          pages.push(text);
         }
         return documentText(pages);
       } finally {

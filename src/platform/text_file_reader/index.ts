@@ -6,10 +6,15 @@ export class TextFileReadFailed extends Error {
   }
 }
 
+/** The largest text file read. The result screen's field takes seconds to lay out a text of a
+ * few megabytes, during which the app cannot answer a tap. */
+export const MAX_TEXT_FILE_BYTES = 512 * 1024;
+
 /** Reads whole files as text. */
 export interface TextFileReader {
   /** The whole file at `path` decoded as UTF-8. Rejects with `TextFileReadFailed` when the file
-   * cannot be read or is not valid UTF-8 (nothing is replaced or guessed). */
+   * cannot be read, is larger than `MAX_TEXT_FILE_BYTES` or is not valid UTF-8 (nothing is
+   * replaced, cut or guessed). */
   readAsUtf8(path: string): Promise<string>;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TextFileReadFailed } from './index';
+import { MAX_TEXT_FILE_BYTES, TextFileReadFailed } from './index';
 import { StrictUtf8FileReader } from './web';
 
 const urlOf = (bytes: Uint8Array<ArrayBuffer> | string) => URL.createObjectURL(new Blob([bytes]));
@@ -29,4 +29,10 @@ describe('StrictUtf8FileReader', () => {
       await expect(reader.readAsUtf8(path)).rejects.toBeInstanceOf(TextFileReadFailed);
     },
   );
+
+  it('reads a file of the largest size and refuses one a byte larger', async () => {
+    const limit = 'a'.repeat(MAX_TEXT_FILE_BYTES);
+    await expect(reader.readAsUtf8(urlOf(limit))).resolves.toHaveLength(MAX_TEXT_FILE_BYTES);
+    await expect(reader.readAsUtf8(urlOf(limit + 'a'))).rejects.toBeInstanceOf(TextFileReadFailed);
+  });
 });

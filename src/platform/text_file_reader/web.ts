@@ -1,4 +1,9 @@
-import { decodeUtf8Strict, TextFileReadFailed, type TextFileReader } from './index';
+import {
+  decodeUtf8Strict,
+  MAX_TEXT_FILE_BYTES,
+  TextFileReadFailed,
+  type TextFileReader,
+} from './index';
 
 /** Loads the bytes behind a path of this platform. */
 export type FileBytesLoader = (path: string) => Promise<ArrayBuffer>;
@@ -22,6 +27,11 @@ export class StrictUtf8FileReader implements TextFileReader {
       bytes = await this.load(path);
     } catch (error) {
       throw new TextFileReadFailed(error);
+    }
+    if (bytes.byteLength > MAX_TEXT_FILE_BYTES) {
+      throw new TextFileReadFailed(
+        new Error(`The file has more than ${MAX_TEXT_FILE_BYTES} bytes`),
+      );
     }
     return decodeUtf8Strict(bytes);
   }

@@ -1,3 +1,4 @@
+import { debugLog } from '@/helper/debug_log';
 import type { TextRecognitionScript } from '@/models/language_model';
 import type { TextRecognition, TextRecognizer } from './index';
 
@@ -29,6 +30,9 @@ async function startWorker(script: TextRecognitionScript): Promise<TesseractWork
     workerBlobURL: false,
     // The data is served by the app itself; a second copy in IndexedDB would only take space.
     cacheMethod: 'none',
+    // Without a handler tesseract.js also throws a failed job (an unreadable picture) as an
+    // uncaught error, besides rejecting it; the rejection is all the caller needs.
+    errorHandler: (error: unknown) => debugLog('error : ', error),
   });
 }
 
