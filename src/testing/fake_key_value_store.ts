@@ -37,6 +37,10 @@ export class FakeKeyValueStore implements KeyValueStore {
     return this.values.get(key);
   }
 
+  has(key: string): boolean {
+    return this.persisted.has(key);
+  }
+
   write(key: string, value: JsonValue): void {
     this.values.set(key, value);
     this.persisted.set(key, JSON.stringify(value));

@@ -9,6 +9,9 @@ export interface KeyValueStore {
   open(): Promise<void>;
   /** The value under `key`, or undefined when absent or not valid JSON. */
   read(key: string): unknown;
+  /** Whether anything is stored under `key`, readable or not: a value a reader cannot use
+   * still belongs to the user and is not replaced as if the key were new. */
+  has(key: string): boolean;
   /** Stores `value` under `key`. */
   write(key: string, value: JsonValue): void;
   /** Removes `key`. */

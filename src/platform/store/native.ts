@@ -6,6 +6,8 @@ import { parseJson } from './web';
  * device in call order, none skipped; `flush` waits for the chain (used when the app pauses). */
 export class PreferencesKeyValueStore implements KeyValueStore {
   private readonly values = new Map<string, unknown>();
+  /** Keys whose stored text is not valid JSON. */
+  private readonly unreadable = new Set<string>();
   private pending: Promise<void> = Promise.resolve();
 
   async open(): Promise<void> {
@@ -14,6 +16,7 @@ export class PreferencesKeyValueStore implements KeyValueStore {
       const { value } = await Preferences.get({ key });
       const parsed = parseJson(value);
       if (parsed.ok) this.values.set(key, parsed.value);
+      else this.unreadable.add(key);
     }
   }
 
@@ -21,13 +24,19 @@ export class PreferencesKeyValueStore implements KeyValueStore {
     return this.values.get(key);
   }
 
+  has(key: string): boolean {
+    return this.values.has(key) || this.unreadable.has(key);
+  }
+
   write(key: string, value: JsonValue): void {
+    this.unreadable.delete(key);
     this.values.set(key, value);
     const text = JSON.stringify(value);
     this.enqueue(() => Preferences.set({ key, value: text }));
   }
 
   remove(key: string): void {
+    this.unreadable.delete(key);
     this.values.delete(key);
     this.enqueue(() => Preferences.remove({ key }));
   }

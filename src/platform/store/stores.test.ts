@@ -111,6 +111,8 @@ describe('LocalStorageKeyValueStore', () => {
     const store = new LocalStorageKeyValueStore(storage, manualSchedule().schedule);
     await store.open();
     expect(store.read('translateHistory')).toBeUndefined();
+    // Unreadable is not absent: the key is still the user's.
+    expect([store.has('translateHistory'), store.has('gdpr_no')]).toEqual([true, false]);
     store.write('autoSpeakValue', false);
     await store.flush();
     expect(storage.getItem('translateHistory')).toBe('[{"fromText": "cut off');
@@ -199,7 +201,11 @@ describe('PreferencesKeyValueStore', () => {
     await store.open();
     expect(store.read('notificationValue')).toBe(false);
     expect(store.read('translateHistory')).toBeUndefined();
+    expect(store.has('translateHistory')).toBe(true);
     expect(preferences.data.get('translateHistory')).toBe('{broken');
+    store.remove('translateHistory');
+    expect(store.has('translateHistory')).toBe(false);
+    await store.flush();
   });
 });
 

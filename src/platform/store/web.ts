@@ -21,6 +21,8 @@ const REMOVED = Symbol('removed');
  * each key only, and at once when the page is hidden or closed, so no write is lost. */
 export class LocalStorageKeyValueStore implements KeyValueStore {
   private readonly values = new Map<string, unknown>();
+  /** Keys whose stored text is not valid JSON. */
+  private readonly unreadable = new Set<string>();
   private readonly unsaved = new Map<string, JsonValue | typeof REMOVED>();
   private scheduled = false;
 
@@ -39,12 +41,14 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
   async open(): Promise<void> {
     this.values.clear();
     this.unsaved.clear();
+    this.unreadable.clear();
     for (let i = 0; i < this.storage.length; i++) {
       const key = this.storage.key(i);
       if (key === null) continue;
       const parsed = parseJson(this.storage.getItem(key));
       // Invalid JSON reads as absent and stays untouched until the app writes that key.
       if (parsed.ok) this.values.set(key, parsed.value);
+      else this.unreadable.add(key);
     }
   }
 
@@ -52,12 +56,18 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
     return this.values.get(key);
   }
 
+  has(key: string): boolean {
+    return this.values.has(key) || this.unreadable.has(key);
+  }
+
   write(key: string, value: JsonValue): void {
+    this.unreadable.delete(key);
     this.values.set(key, value);
     this.later(key, value);
   }
 
   remove(key: string): void {
+    this.unreadable.delete(key);
     this.values.delete(key);
     this.later(key, REMOVED);
   }

@@ -30,15 +30,16 @@ describe('SplashViewModel', () => {
     expect(deps.localNotifications.scheduled.get(1)!.notification.repeatInterval).toBe('daily');
   });
 
-  it.each([true, false])(
-    'on a later start with the switch %s leaves key and schedule alone',
-    async (on) => {
+  it.each(['true', 'false', '{unreadable', '"yes"'])(
+    'on a later start with %s stored leaves key and schedule alone',
+    async (raw) => {
       const { deps, vm } = setUp();
-      deps.store.seed(StoreKeys.notificationValue, on);
+      deps.store.seedRaw(StoreKeys.notificationValue, raw);
       await deps.store.open();
       vm.onReady();
       await vi.runAllTimersAsync();
       expect(deps.store.persistLog).toEqual([]);
+      expect(deps.store.persisted.get(StoreKeys.notificationValue)).toBe(raw);
       expect(deps.localNotifications.scheduled.size).toBe(0);
     },
   );

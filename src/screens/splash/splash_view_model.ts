@@ -26,11 +26,11 @@ export class SplashViewModel {
     setTimeout(() => this.finishLoading(), SPLASH_DELAY_MS);
   }
 
-  /** At the very first start, turns the daily reminder on. Any stored value, even false,
-   * means the settings screen governs from then on. */
+  /** At the very first start, turns the daily reminder on. Any stored value, even false or
+   * one that cannot be read, means the settings screen governs from then on. */
   checkNotificationSetting(): void {
     const { store, localNotifications } = this.deps;
-    if (store.read(StoreKeys.notificationValue) !== undefined) return;
+    if (store.has(StoreKeys.notificationValue)) return;
     store.write(StoreKeys.notificationValue, true);
     // Not waited for; a failure surfaces as an uncaught error for the crash reporter.
     void showLocalNotificationPeriodically(localNotifications);
