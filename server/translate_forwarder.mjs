@@ -163,6 +163,12 @@ export function createTranslateForwarder({
           response.on('end', () => {
             if (finished) return;
             finished = true;
+            // A browser's fetch turns a 407 into a bare network error, so it could not tell
+            // this answer from a missing network.
+            if (response.statusCode === 407) {
+              answerText(res, 502, 'network', 'Proxy authentication required');
+              return;
+            }
             /** @type {Record<string, string>} */
             const headers = { 'cache-control': 'no-store' };
             const type = response.headers['content-type'];

@@ -147,6 +147,22 @@ describe('the translation forwarder', () => {
     expect(await response.text()).toBe('Connection refused');
   });
 
+  it("hands an endpoint's 407, which fetch cannot read, to the client as a network failure", async () => {
+    const proxy = createServer((_req, res) => {
+      res.writeHead(407, { 'proxy-authenticate': 'Basic' });
+      res.end('Proxy Authentication Required');
+    });
+    proxy.listen(0, '127.0.0.1');
+    await once(proxy, 'listening');
+    servers.push(proxy);
+    const base = await forwarderAt({
+      endpoint: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`,
+    });
+    const client = new HttpTranslationClient(new FetchTransport(base));
+    const message = await client.translate('hi', 'en', 'ur').then(String, (e: Error) => e.message);
+    expect(message).toBe('Proxy authentication required');
+  });
+
   it('refuses a GET that carries a body, sending nothing upstream', async () => {
     const base = await forwarderAt();
     const status = await rawStatus(

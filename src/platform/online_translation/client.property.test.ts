@@ -87,7 +87,11 @@ const behaviours: fc.Arbitrary<Behaviour> = fc.oneof(
     weight: 12,
     arbitrary: fc.record({
       kind: fc.constant('answer' as const),
-      status: fc.oneof(fc.constant(200), fc.integer({ min: 200, max: 599 })),
+      // fetch itself makes a 407 a network error; the app's server never passes one on.
+      status: fc.oneof(
+        fc.constant(200),
+        fc.integer({ min: 200, max: 599 }).filter((s) => s !== 407),
+      ),
       charset: fc.constantFrom<Charset>('utf-8', 'latin1', 'utf-16le', 'none', 'bogus'),
       body: bodies,
     }),
@@ -136,7 +140,7 @@ function respond(_req: IncomingMessage, res: ServerResponse) {
       ? 'application/json'
       : `application/json; charset=${charset === 'bogus' ? 'x-no-such-charset' : charset}`;
   // These statuses carry no body; the server drops it.
-  sentBodyBytes = status === 204 || status === 304 ? 0 : bytes.length;
+  sentBodyBytes = [204, 205, 304].includes(status) ? 0 : bytes.length;
   res.writeHead(status, { 'content-type': type });
   res.end(bytes);
 }
