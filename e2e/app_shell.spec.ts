@@ -4,7 +4,7 @@ test('the app loads at "/" with no console error', async ({ page, pageErrors }) 
   await openApp(page);
   await expect(page).toHaveTitle('Tolvenic');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
-  await expect(page.getByText('WELCOME TO')).toBeVisible();
+  await expect(page.getByRole('button', { name: "Let's Go !" })).toBeVisible({ timeout: 15_000 });
   expect(pageErrors.messages).toEqual([]);
 });
 
@@ -17,7 +17,8 @@ test('a reload starts again at "/", whatever screen was open', async ({ page }) 
     '/translate',
   );
   await page.reload();
-  await expect(page.getByText('WELCOME TO')).toBeVisible();
+  await expect(page.getByRole('button', { name: "Let's Go !" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('section.screen:not([hidden])')).toHaveAttribute('data-screen', 'splash');
 });
 
 test('the loader overlay covers the body and takes every tap while it shows', async ({ page }) => {

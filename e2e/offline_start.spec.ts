@@ -41,6 +41,9 @@ test.describe('offline start', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page).toHaveTitle('Tolvenic');
-    await expect(page.getByText('WELCOME TO')).toBeVisible();
+    // The page draws a static splash before any script runs; the button proves the app itself
+    // started from the cache.
+    await page.getByRole('button', { name: "Let's Go !" }).click({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Translate', exact: true })).toBeVisible();
   });
 });
