@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createAppServer } from '../server/app_server.mjs';
-import { findChromium } from './chromium_path';
+import { findChromium } from './chromium_path.mjs';
 import { startFakeTranslateEndpoint } from './fake_translate_endpoint.mjs';
 
 /** Starts the app's own server over the build on a free loopback port for the whole run. */

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium } from './chromium_path';
+import { findChromium } from './chromium_path.mjs';
 import { expect, openApp, test } from './fixtures';
 
 test.describe('offline start', () => {

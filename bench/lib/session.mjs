@@ -1,13 +1,14 @@
 // Building, serving and browsing for the benchmark: the app's own build and server, the
 // fake translation endpoint, and Chromium at the phone's viewport.
-import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { createAppServer } from '../../server/app_server.mjs';
 import { startFakeTranslateEndpoint } from '../../e2e/fake_translate_endpoint.mjs';
 import { installInPageProbe } from './in_page.mjs';
+import { findChromium } from '../../e2e/chromium_path.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -85,26 +86,6 @@ export async function startServers(buildDir) {
       await endpoint.close();
     },
   };
-}
-
-/** CHROME_PATH, else `chromium` on PATH (the browser tests find it the same way). */
-export function findChromium() {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) {
-    if (existsSync(fromEnv)) return fromEnv;
-    throw new Error(`CHROME_PATH points at ${fromEnv}, which does not exist.`);
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (Debian: "apt-get install -y chromium") or set CHROME_PATH.',
-  );
 }
 
 export async function launchBrowser() {

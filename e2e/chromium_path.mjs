@@ -1,9 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/** The Chromium the browser tests drive: CHROME_PATH, else `chromium` on PATH. Never a
- * downloaded browser. */
-export function findChromium(): string {
+/**
+ * The Chromium the browser tests and the benchmark drive: CHROME_PATH, else `chromium` on
+ * PATH. Never a downloaded browser.
+ * @returns {string}
+ */
+export function findChromium() {
   const fromEnv = process.env.CHROME_PATH;
   if (fromEnv) {
     if (existsSync(fromEnv)) return fromEnv;
@@ -18,7 +21,7 @@ export function findChromium(): string {
     }
   }
   throw new Error(
-    'No Chromium found for the browser tests. Install it (Debian: "apt-get install -y chromium") ' +
+    'No Chromium found. Install it (Debian: "apt-get install -y chromium") ' +
       'or set CHROME_PATH to a Chromium or Chrome executable.',
   );
 }
