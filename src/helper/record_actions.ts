@@ -13,16 +13,18 @@ export const TEXT_COPIED = 'Text copied successfully';
 export const HISTORY_REMOVED = 'History removed successfully.';
 
 /** Speaks the record's translation in its own language. Resolves false, having said nothing,
- * when the device has no voice for it; a failing synthesizer rejects. */
+ * when the device has no voice for it; a failing synthesizer rejects. Says nothing either
+ * once `isOpen` turns false while the voices are looked up (the screen has gone). */
 export async function speakTranslation(
   synthesizer: SpeechSynthesizer,
   record: TranslateModel,
+  isOpen: () => boolean = () => true,
 ): Promise<boolean> {
   const tag = speechTag(record.toLanguage);
   // Not waited for: the availability answer does not depend on it.
   void synthesizer.setLanguage(tag).catch(() => undefined);
   if (!(await synthesizer.isLanguageAvailable(tag))) return false;
-  await synthesizer.speak(record.toText ?? '');
+  if (isOpen()) await synthesizer.speak(record.toText ?? '');
   return true;
 }
 
@@ -34,15 +36,16 @@ export class RecordSharing {
       synthesizer: SpeechSynthesizer;
     },
     private readonly records: () => readonly TranslateModel[],
+    /** False once the screen has closed: a late answer then neither speaks nor tells. */
+    private readonly isOpen: () => boolean = () => true,
   ) {}
 
   async play(index: number): Promise<void> {
     const record = this.records()[index];
     if (!record) return;
     try {
-      if (!(await speakTranslation(this.deps.synthesizer, record))) {
-        this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
-      }
+      const spoken = await speakTranslation(this.deps.synthesizer, record, this.isOpen);
+      if (!spoken && this.isOpen()) this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
     } catch (error) {
       // A speak call that fails is not the user's concern.
       debugLog('error : ', error);
@@ -53,7 +56,7 @@ export class RecordSharing {
     const record = this.records()[index];
     if (!record) return;
     await this.deps.clipboard.setText(record.toText ?? '');
-    this.deps.feedback.showInfoDialog(TEXT_COPIED);
+    if (this.isOpen()) this.deps.feedback.showInfoDialog(TEXT_COPIED);
   }
 
   async share(index: number): Promise<void> {

@@ -11,6 +11,7 @@ export class FakeSpeechChannel implements SpeechChannel {
   readonly name = SPEECH_CHANNEL;
   readonly calls: { method: string; args: SpeechArguments }[] = [];
   private replies: (SpeechReply | Error)[] = [];
+  private held?: Promise<void>;
 
   /** Test hook: the next call replies with `reply`. */
   replyWith(reply: SpeechReply): this {
@@ -23,6 +24,17 @@ export class FakeSpeechChannel implements SpeechChannel {
     return this.replyWith({ Success: true, Result: text });
   }
 
+  /** Test hook: replies wait, as a user still speaking, until the returned function is
+   * called. */
+  holdReplies(): () => void {
+    let release!: () => void;
+    this.held = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.held = undefined;
+      release();
+    };
+  }
+
   /** Test hook: the next call fails as a native error would. */
   failWith(error: Error): this {
     this.replies.push(error);
@@ -31,6 +43,7 @@ export class FakeSpeechChannel implements SpeechChannel {
 
   async invokeMethod(method: string, args: SpeechArguments): Promise<SpeechReply> {
     this.calls.push({ method, args });
+    await this.held;
     const next = this.replies.shift() ?? { Success: false };
     if (next instanceof Error) throw next;
     return next;

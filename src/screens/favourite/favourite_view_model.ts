@@ -20,12 +20,14 @@ export class FavouriteViewModel {
 
   private readonly synthesizer;
   private readonly sharing: RecordSharing;
+  private closed = false;
 
   constructor(private readonly deps: FavouriteDependencies) {
     this.synthesizer = deps.createSynthesizer();
     this.sharing = new RecordSharing(
       { ...deps, synthesizer: this.synthesizer },
       () => this.favouriteList,
+      () => !this.closed,
     );
     makeObservable(this, {
       favouriteList: observableShallow,
@@ -39,6 +41,7 @@ export class FavouriteViewModel {
   }
 
   onClose(): void {
+    this.closed = true;
     void this.synthesizer.stop().catch(() => undefined);
   }
 

@@ -18,6 +18,7 @@ export class HistoryViewModel {
 
   private readonly synthesizer;
   private readonly sharing: RecordSharing;
+  private closed = false;
   private readonly editing: HistoryEditing;
 
   constructor(private readonly deps: HistoryDependencies) {
@@ -25,6 +26,7 @@ export class HistoryViewModel {
     this.sharing = new RecordSharing(
       { ...deps, synthesizer: this.synthesizer },
       () => this.historyList,
+      () => !this.closed,
     );
     this.editing = new HistoryEditing(deps, () => this.historyList);
     makeObservable(this, { historyList: observableShallow, getHistory: action });
@@ -35,6 +37,7 @@ export class HistoryViewModel {
   }
 
   onClose(): void {
+    this.closed = true;
     void this.synthesizer.stop().catch(() => undefined);
   }
 

@@ -30,6 +30,8 @@ export class SpeechToTextViewModel {
   autoSpeak = false;
   readonly textController = new TextController();
   private readonly synthesizer;
+  /** Set when the screen closes: a late answer neither speaks nor tells. */
+  private closed = false;
 
   constructor(private readonly deps: SpeechToTextDependencies) {
     this.synthesizer = deps.createSynthesizer();
@@ -42,6 +44,7 @@ export class SpeechToTextViewModel {
   }
 
   onClose(): void {
+    this.closed = true;
     void this.deps.speechRecognizer.cancel().catch(() => undefined);
     void this.synthesizer.stop();
     this.textController.dispose();
@@ -57,7 +60,7 @@ export class SpeechToTextViewModel {
     const reply = await this.deps.speechChannel.invokeMethod(GET_TEXT_FROM_SPEECH, {
       languageISO: this.language.languageISO,
     });
-    if (reply?.Success !== true) return;
+    if (reply?.Success !== true || this.closed) return;
     this.textController.setText(String(reply.Result ?? ''));
     if (this.autoSpeak) await this.play();
   }
@@ -67,7 +70,9 @@ export class SpeechToTextViewModel {
     if (text === '') return;
     const tag = speechTag(this.language.languageISO);
     void this.synthesizer.setLanguage(tag).catch(() => undefined);
-    if (!(await this.synthesizer.isLanguageAvailable(tag))) {
+    const available = await this.synthesizer.isLanguageAvailable(tag);
+    if (this.closed) return;
+    if (!available) {
       this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
       return;
     }
@@ -85,7 +90,7 @@ export class SpeechToTextViewModel {
       return;
     }
     await this.deps.clipboard.setText(text);
-    this.deps.feedback.showInfoDialog(TEXT_COPIED);
+    if (!this.closed) this.deps.feedback.showInfoDialog(TEXT_COPIED);
   }
 
   async share(): Promise<void> {

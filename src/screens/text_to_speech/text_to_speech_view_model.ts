@@ -22,11 +22,14 @@ export class TextToSpeechViewModel {
   readonly synthesizer: SpeechSynthesizer;
   readonly textController = new TextController();
   language: LanguageModel = defaultEnglishUK();
+  /** Set when the screen closes: a late answer neither speaks nor tells. */
+  private closed = false;
 
   constructor(private readonly deps: Deps) {
     this.synthesizer = deps.createSynthesizer();
-    makeAutoObservable<this, 'deps'>(this, {
+    makeAutoObservable<this, 'deps' | 'closed'>(this, {
       deps: false,
+      closed: false,
       synthesizer: false,
       textController: false,
       language: observableRef,
@@ -45,7 +48,9 @@ export class TextToSpeechViewModel {
     }
     const tag = speechTag(this.language.languageISO);
     this.synthesizer.setLanguage(tag).catch((error: unknown) => debugLog('error : ', error));
-    if (!(await this.synthesizer.isLanguageAvailable(tag))) {
+    const available = await this.synthesizer.isLanguageAvailable(tag);
+    if (this.closed) return;
+    if (!available) {
       this.deps.feedback.showInfoDialog(audioNotAvailableMessage);
       return;
     }
@@ -68,7 +73,7 @@ export class TextToSpeechViewModel {
       debugLog('error : ', error);
       return;
     }
-    this.deps.feedback.showInfoDialog(textCopiedMessage);
+    if (!this.closed) this.deps.feedback.showInfoDialog(textCopiedMessage);
   }
 
   share(): void {
@@ -88,6 +93,7 @@ export class TextToSpeechViewModel {
   }
 
   onClose(): void {
+    this.closed = true;
     this.synthesizer.stop().catch((error: unknown) => debugLog('error : ', error));
     this.textController.dispose();
   }

@@ -64,6 +64,8 @@ export class TranslateViewModel {
   readonly scrollController = new ScrollController();
   private readonly synthesizer;
   private readonly sharing: RecordSharing;
+  /** Set when the screen closes: what completes later leaves the screen in front alone. */
+  private closed = false;
   private readonly editing: HistoryEditing;
 
   constructor(private readonly deps: TranslateDependencies) {
@@ -71,6 +73,7 @@ export class TranslateViewModel {
     this.sharing = new RecordSharing(
       { ...deps, synthesizer: this.synthesizer },
       () => this.historyList,
+      () => !this.closed,
     );
     this.editing = new HistoryEditing(deps, () => this.historyList);
     makeObservable<TranslateViewModel, 'insertRecord'>(this, {
@@ -104,6 +107,7 @@ export class TranslateViewModel {
   }
 
   onClose(): void {
+    this.closed = true;
     void this.synthesizer.stop();
     this.textController.dispose();
     this.scrollController.dispose();
@@ -141,6 +145,7 @@ export class TranslateViewModel {
   /** The gate runs even for an empty input, so the user learns about the network first. */
   async checkAndTranslate(): Promise<void> {
     if (!(await hasInternetAndShowDialog(this.deps.connectivity, this.deps.feedback))) return;
+    if (this.closed) return;
     await this.translateText();
   }
 
@@ -158,8 +163,10 @@ export class TranslateViewModel {
           .translate(text, this.sourceLanguage.code, this.targetLanguage.code)
       ).text;
     } catch (error) {
-      this.deps.globals.hideLoader();
       debugLog('error : ', error);
+      // Closing cleared the loader; the screen in front may have its own by now.
+      if (this.closed) return;
+      this.deps.globals.hideLoader();
       const message = translationFailureMessage(error);
       if (message) this.deps.feedback.showInfoDialog(message);
       return;
@@ -176,6 +183,11 @@ export class TranslateViewModel {
       toLanguage: target.code,
       isFavourite: false,
     });
+    if (this.closed) {
+      // The screen has gone but the translation is done: it still belongs in the history.
+      insertIntoStoredHistory(this.deps.store, record);
+      return;
+    }
     this.insertRecord(record);
     this.deps.globals.hideLoader();
     if (this.autoSpeak) void this.play(0);
@@ -196,6 +208,7 @@ export class TranslateViewModel {
 
   async speechToTextAndroid(): Promise<void> {
     if (!(await hasInternetAndShowDialog(this.deps.connectivity, this.deps.feedback))) return;
+    if (this.closed) return;
     let reply;
     try {
       reply = await this.deps.speechChannel.invokeMethod(GET_TEXT_FROM_SPEECH, {
@@ -206,7 +219,7 @@ export class TranslateViewModel {
       return;
     }
     debugLog(reply);
-    if (reply?.Success !== true) return;
+    if (reply?.Success !== true || this.closed) return;
     this.textController.setText(String(reply.Result ?? ''));
     await this.translateText();
   }
@@ -217,12 +230,13 @@ export class TranslateViewModel {
     this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE);
     // The loader must never stay up, whatever the synthesizer does.
     try {
-      const spoken = await speakTranslation(this.synthesizer, record);
+      const spoken = await speakTranslation(this.synthesizer, record, () => !this.closed);
+      if (this.closed) return;
       this.deps.globals.hideLoader();
       if (!spoken) this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
     } catch (error) {
-      this.deps.globals.hideLoader();
       debugLog('error : ', error);
+      if (!this.closed) this.deps.globals.hideLoader();
     }
   }
 

@@ -149,7 +149,10 @@ export abstract class OnDeviceTranslateViewModel {
   async play(): Promise<void> {
     const tag = speechTag(this.secondLanguage.languageISO);
     this.synthesizer.setLanguage(tag).catch((error: unknown) => debugLog('error : ', error));
-    if (!(await this.synthesizer.isLanguageAvailable(tag))) {
+    const available = await this.synthesizer.isLanguageAvailable(tag);
+    // A late answer after the screen closed neither speaks nor tells.
+    if (this.closed) return;
+    if (!available) {
       this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
       return;
     }
@@ -171,7 +174,7 @@ export abstract class OnDeviceTranslateViewModel {
       debugLog('error : ', error);
       return;
     }
-    this.deps.feedback.showInfoDialog(TEXT_COPIED);
+    if (!this.closed) this.deps.feedback.showInfoDialog(TEXT_COPIED);
   }
 
   share(): void {

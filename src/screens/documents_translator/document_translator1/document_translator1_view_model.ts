@@ -111,21 +111,21 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
     try {
       text = await read(path);
     } catch (error) {
-      globals.hideLoader();
+      // Closing cleared the loader; the screen in front may have its own by now.
+      if (!this.closed) globals.hideLoader();
       if (error instanceof expected) {
         debugLog('error : ', error);
         return '';
       }
       throw error;
     }
+    if (this.closed) return text;
     globals.hideLoader();
-    if (!this.closed) {
-      void this.navigator.push('documentResult', {
-        text,
-        firstLanguage: this.firstLanguage.name,
-        secondLanguage: this.secondLanguage.name,
-      });
-    }
+    void this.navigator.push('documentResult', {
+      text,
+      firstLanguage: this.firstLanguage.name,
+      secondLanguage: this.secondLanguage.name,
+    });
     return text;
   }
 }
