@@ -10,6 +10,8 @@ import { SpeechToTextViewModel } from './speech_to_text/speech_to_text_view_mode
 import { TextToSpeechViewModel } from './text_to_speech/text_to_speech_view_model';
 import { TranslateViewModel } from './translate/translate_view_model';
 import { TranslateOfflineViewModel } from './translate_offline/translate_offline_view_model';
+import { ScanToTranslate1ViewModel } from './scan_to_translate/scan_to_translate1/scan_to_translate1_view_model';
+import { DocumentTranslator2ViewModel } from './documents_translator/document_translator2/document_translator2_view_model';
 
 // A screen that closes while its work still runs: the late completion must leave the screen
 // now in front alone (its loader, its messages) and say nothing.
@@ -217,4 +219,65 @@ describe('closing a screen while its work runs', () => {
     expect(deps.onlineTranslation.requests).toEqual([]);
     expect(deps.store.stored(StoreKeys.translateHistory)).toEqual([RECORD.toJson()]);
   });
+
+  it.each([
+    [
+      'translate, translating',
+      (deps: FakeDependencies) => {
+        deps.onlineTranslation.holdAnswers();
+        const vm = typed(new TranslateViewModel(deps), 'Good night');
+        void vm.checkAndTranslate();
+        return vm;
+      },
+    ],
+    [
+      'offline translator, translating',
+      (deps: FakeDependencies) => {
+        const vm = typed(new TranslateOfflineViewModel(deps), 'Hello');
+        vm.checkAndTranslateText();
+        return vm;
+      },
+    ],
+    [
+      'document result, translating',
+      (deps: FakeDependencies) => {
+        const vm = new DocumentTranslator2ViewModel(deps);
+        vm.onReady({ text: 'Hello', firstLanguage: 'English (UK)', secondLanguage: 'Urdu' });
+        vm.checkAndTranslateText();
+        return vm;
+      },
+    ],
+    [
+      'scan source, recognising',
+      (deps: FakeDependencies) => {
+        deps.textRecognition.addPicture('/photos/sign.jpg', 'EXIT');
+        deps.textRecognition.holdRecognitions();
+        const vm = new ScanToTranslate1ViewModel(deps);
+        void vm.recognizeText('/photos/sign.jpg');
+        return vm;
+      },
+    ],
+    [
+      'speech to text, listening',
+      (deps: FakeDependencies) => {
+        deps.speechChannel.emitRecognition('Good night').holdReplies();
+        const vm = typed(new SpeechToTextViewModel(deps), '');
+        void vm.speechToTextAndroid();
+        return vm;
+      },
+    ],
+  ])(
+    '%s: closing stops speech, closes translators and recognizers, clears the loader',
+    async (_, open) => {
+      const deps = setUp();
+      const vm = open(deps);
+      await settle();
+      vm.onClose();
+      await settle();
+      expect(deps.globals.showLoader).toBe(false);
+      expect(deps.synthesizers.made.every((s) => s.stopped > 0)).toBe(true);
+      expect(deps.onDeviceTranslation.created.filter((t) => !t.closed)).toEqual([]);
+      expect(deps.textRecognition.created.filter((r) => !r.closed)).toEqual([]);
+    },
+  );
 });

@@ -186,14 +186,16 @@ describe('TranslateOfflineViewModel copy and share', () => {
 });
 
 describe('TranslateOfflineViewModel release', () => {
-  it('closes only the last of two translators, stops speech and hides the loader', async () => {
+  it('leaves no translator open, stops speech and hides the loader', async () => {
     const { vm, deps } = setUp();
     await translate(vm, 'same');
     await translate(vm, 'same');
     const [initial, firstRun, secondRun] = deps.onDeviceTranslation.created;
     expect(deps.onDeviceTranslation.created).toHaveLength(3);
+    // Each translation closes the one it replaces; closing the screen, the one held then.
+    expect([initial.closed, firstRun.closed, secondRun.closed]).toEqual([true, true, false]);
     vm.onClose();
-    expect([initial.closed, firstRun.closed, secondRun.closed]).toEqual([false, false, true]);
+    expect([initial.closed, firstRun.closed, secondRun.closed]).toEqual([true, true, true]);
     expect(deps.synthesizers.last.stopped).toBe(1);
     expect(vm.textController.disposed).toBe(true);
     expect(deps.globals.showLoader).toBe(false);

@@ -18,7 +18,8 @@ export class TranslateOfflineViewModel extends OnDeviceTranslateViewModel {
     super(offlineDeps, {
       sourcePickerIsScript: false,
       releaseOrder: ['stopSynthesizer', 'closeTranslator', 'disposeText', 'clearLoader'],
-      closeReplacedTranslator: false,
+      // A replaced translator is closed at once, so leaving the screen leaves none open.
+      closeReplacedTranslator: true,
     });
     makeObservable(this, { loadDefaultLanguages: action });
   }
