@@ -20,14 +20,39 @@ const RECORDS = JSON.stringify(
   })),
 );
 
+/** Text and background pairs that the product's fixed palette sets and that fall short of the
+ * contrast rule: white, primaryColor and the tab's dark blue on the accent 0xFF009DFD (2.9:1
+ * and less), the accent on white and on primaryColor, and the record dates in black at half
+ * opacity on white and on the screen grey. Every other pair must pass. */
+const PALETTE_PAIRS = new Set([
+  '#ffffff on #009dfd',
+  '#f7f8f9 on #009dfd',
+  '#0d47a1 on #009dfd',
+  '#009dfd on #ffffff',
+  '#009dfd on #f7f8f9',
+  '#808080 on #ffffff',
+  '#747474 on #e7e7e7',
+]);
+
 async function seriousFindings(page: Page): Promise<string[]> {
-  // Colour contrast is left out: the fixed palette itself (white on the accent 0xFF009DFD,
-  // 2.9:1; dates in black at half opacity on the grey background) falls short of it, which is
-  // a decision about the product's colours rather than about one view.
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter((n) => {
+        if (v.id !== 'color-contrast') return true;
+        const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        return !PALETTE_PAIRS.has(`${data?.fgColor} on ${data?.bgColor}`);
+      }),
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes
+          .map((n) => `${n.target.join(' ')} ${JSON.stringify((n.any[0]?.data as object) ?? {})}`)
+          .join(', ')}`,
+    );
 }
 
 /** The visible controls that Tab never reaches, by their accessible text. */

@@ -16,3 +16,12 @@ export function cssColor(argb: number): string {
   const b = argb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${(a / 255).toFixed(2)})`;
 }
+
+/** The named colours of the dialogs' buttons and the drawer's highlighted entries, in shades
+ * that keep their text readable (a contrast of at least 4.5:1 with white text, or as text on
+ * the light drawer). */
+export const NamedColors = {
+  cyan: '#00838F',
+  orange: '#C75000',
+  red: '#D32F2F',
+} as const;

@@ -1,5 +1,6 @@
 import historyIcon from '@material-design-icons/svg/filled/history.svg?raw';
 import wifiOff from '@material-design-icons/svg/filled/wifi_off.svg?raw';
+import { NamedColors } from '@/helper/theme_helper';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { DialogFrame } from './dialog_frame';
@@ -22,8 +23,8 @@ export function ClearHistoryDialog({ answer }: { answer: Answer }) {
       </div>
       <p className="dialog-text">{CLEAR_HISTORY_TEXT}</p>
       <div className="dialog-buttons">
-        <CustomButton1 text="No" color="#00BCD4" onPressed={() => answer(false)} />
-        <CustomButton1 text="Yes" color="#FF9800" onPressed={() => answer(true)} />
+        <CustomButton1 text="No" color={NamedColors.cyan} onPressed={() => answer(false)} />
+        <CustomButton1 text="Yes" color={NamedColors.orange} onPressed={() => answer(true)} />
       </div>
     </DialogFrame>
   );
@@ -84,7 +85,7 @@ export function ExitAppDialog({ answer }: { answer: Answer }) {
       </p>
       <div className="dialog-buttons">
         <CustomButton1 text="No" onPressed={() => answer(false)} />
-        <CustomButton1 text="Yes" color="#F44336" onPressed={() => answer(true)} />
+        <CustomButton1 text="Yes" color={NamedColors.red} onPressed={() => answer(true)} />
       </div>
     </DialogFrame>
   );

@@ -2,6 +2,7 @@ import cameraIcon from '@material-design-icons/svg/outlined/camera_alt.svg?raw';
 import scannerIcon from '@material-design-icons/svg/outlined/document_scanner.svg?raw';
 import micIcon from '@material-design-icons/svg/filled/mic.svg?raw';
 import type { PermissionPromptKind } from '@/helper/feedback';
+import { NamedColors } from '@/helper/theme_helper';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { DialogFrame } from './dialog_frame';
@@ -43,8 +44,8 @@ export function PermissionPrompt({
       </div>
       <p className="dialog-text">{message}</p>
       <div className="dialog-buttons">
-        <CustomButton1 text="No" color="#00BCD4" onPressed={() => answer(false)} />
-        <CustomButton1 text="Yes" color="#FF9800" onPressed={() => answer(true)} />
+        <CustomButton1 text="No" color={NamedColors.cyan} onPressed={() => answer(false)} />
+        <CustomButton1 text="Yes" color={NamedColors.orange} onPressed={() => answer(true)} />
       </div>
     </DialogFrame>
   );
