@@ -175,3 +175,26 @@ test('the document language dialog and the document result screen', async ({ pag
   await expect(page.getByRole('region', { name: 'Translation result' })).toBeVisible();
   await check(page, 'document result');
 });
+
+test('Escape closes a dialog that a tap outside would close, and only that one', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openCard(page, ...CARDS.document);
+  await page.getByRole('button', { name: 'Select A Document' }).click();
+  const languages = page.getByRole('dialog', { name: 'Choose Languages' });
+  await expect(languages).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(languages).toBeHidden();
+
+  await back(page);
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  const exit = page.getByRole('dialog', { name: 'Exit App' });
+  await expect(exit).toBeVisible();
+  // The exit dialog is closed only by its own buttons (or back), never by Escape.
+  await page.keyboard.press('Escape');
+  await expect(exit).toBeVisible();
+  await exit.getByRole('button', { name: 'No' }).click();
+  await expect(exit).toBeHidden();
+});

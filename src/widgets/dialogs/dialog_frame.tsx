@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
-/** A modal dialog over a dimmed barrier. A tap on the barrier calls `onDismiss` when given. */
+/** A modal dialog over a dimmed barrier. A tap on the barrier, or Escape while the focus is in
+ * the dialog, calls `onDismiss` when given. */
 export function DialogFrame({
   label,
   onDismiss,
@@ -21,6 +22,12 @@ export function DialogFrame({
       data-testid="dialog-barrier"
       onClick={(e) => {
         if (e.target === e.currentTarget) onDismiss?.();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && onDismiss) {
+          e.stopPropagation();
+          onDismiss();
+        }
       }}
     >
       <div className="dialog" role="dialog" aria-modal="true" aria-label={label} ref={ref}>
