@@ -26,3 +26,29 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('section.screen').first().waitFor();
 }
+
+/** Stores `count` old records before the app loads (once per test, so a reload keeps what the
+ * app wrote since), every other one a favourite when `everyOtherFavourite` is set. */
+export async function seedOldRecords(
+  page: Page,
+  count: number,
+  { everyOtherFavourite = false }: { everyOtherFavourite?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ count, everyOtherFavourite }) => {
+      if (localStorage.getItem('translateHistory')) return;
+      const list = Array.from({ length: count }, (_, i) => ({
+        fromCountryCode: 'gb',
+        toCountryCode: 'pk',
+        fromText: `Old text ${i}`,
+        toText: `Old translation ${i}`,
+        date: 'Mar 05, 2024 09:07 AM',
+        fromLanguage: 'en',
+        toLanguage: 'ur',
+        isFavourite: everyOtherFavourite && i % 2 === 0,
+      }));
+      localStorage.setItem('translateHistory', JSON.stringify(list));
+    },
+    { count, everyOtherFavourite },
+  );
+}

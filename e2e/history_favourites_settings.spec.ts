@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { installSpeechStandIn } from './engine_stand_ins';
-import { expect, test } from './fixtures';
+import { expect, test, seedOldRecords } from './fixtures';
 
 /** From "/" through the splash screen (its real wait) to home. */
 async function goHome(page: Page): Promise<void> {
@@ -211,20 +211,7 @@ test('the settings switches and default languages survive a reload and reach the
 test('with 10,000 records both lists draw only what is in view, and a heart redraws one bubble', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('translateHistory')) return;
-    const list = Array.from({ length: 10_000 }, (_, i) => ({
-      fromCountryCode: 'gb',
-      toCountryCode: 'pk',
-      fromText: `Old text ${i}`,
-      toText: `Old translation ${i}`,
-      date: 'Mar 05, 2024 09:07 AM',
-      fromLanguage: 'en',
-      toLanguage: 'ur',
-      isFavourite: i % 2 === 0,
-    }));
-    localStorage.setItem('translateHistory', JSON.stringify(list));
-  });
+  await seedOldRecords(page, 10_000, { everyOtherFavourite: true });
   await goHome(page);
   await openRow(page, 'History');
   await expect(bubble(page, 'History', 'Old translation 0')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { installSpeechStandIn, speechLog } from './engine_stand_ins';
-import { expect, test } from './fixtures';
+import { expect, test, seedOldRecords } from './fixtures';
 import { installRecognitionStandIn, recognitionLog, sayNext } from './speech_recognition_stand_in';
 
 const DATE = /[A-Z][a-z]{2} \d{2}, \d{4} \d{2}:\d{2} (AM|PM)/;
@@ -214,20 +214,7 @@ test('the language bar opens the picker, and the choice becomes the stored defau
 test('a history of 10,000 records opens, scrolls and grows without drawing every record', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('translateHistory')) return;
-    const list = Array.from({ length: 10_000 }, (_, i) => ({
-      fromCountryCode: 'gb',
-      toCountryCode: 'pk',
-      fromText: `Old text ${i}`,
-      toText: `Old translation ${i}`,
-      date: 'Mar 05, 2024 09:07 AM',
-      fromLanguage: 'en',
-      toLanguage: 'ur',
-      isFavourite: false,
-    }));
-    localStorage.setItem('translateHistory', JSON.stringify(list));
-  });
+  await seedOldRecords(page, 10_000);
   await openTranslate(page);
   await expect(record(page, 'Old translation 0')).toBeVisible();
   expect(await records(page).count()).toBeLessThan(60);

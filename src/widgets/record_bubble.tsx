@@ -4,7 +4,7 @@ import favorite from '@material-design-icons/svg/filled/favorite.svg?raw';
 import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg?raw';
 import share from '@material-design-icons/svg/filled/share.svg?raw';
 import volumeUp from '@material-design-icons/svg/filled/volume_up.svg?raw';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import type { TranslateModel } from '@/models/translate_model';
 import { FlagWidget } from './flag_widget';
 import { MaterialIcon } from './material_icon';
@@ -102,3 +102,25 @@ export const RecordBubble = memo(function RecordBubble({
     </div>
   );
 });
+
+/** What a screen's view model offers the bubbles of its history list. */
+export interface RecordListViewModel {
+  addRemoveFavourite(position: number): void;
+  play(position: number): Promise<void>;
+  copy(position: number): Promise<void>;
+  share(position: number): Promise<void>;
+  deleteItemDialog(position: number): Promise<void>;
+}
+
+/** The bubble callbacks of a history list, made once per screen so that a change to one
+ * record redraws only that record's bubble. */
+export function useRecordBubbleCallbacks(vm: RecordListViewModel): RecordBubbleCallbacks {
+  const [callbacks] = useState<RecordBubbleCallbacks>(() => ({
+    onFavourite: (i) => vm.addRemoveFavourite(i),
+    onSpeak: (i) => void vm.play(i),
+    onCopy: (i) => void vm.copy(i),
+    onShare: (i) => void vm.share(i),
+    onDelete: (i) => void vm.deleteItemDialog(i),
+  }));
+  return callbacks;
+}

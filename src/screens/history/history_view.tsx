@@ -1,11 +1,10 @@
 import deleteForever from '@material-design-icons/svg/filled/delete_forever.svg?raw';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
 import { IconButton } from '@/widgets/icon_button';
-import type { RecordBubbleCallbacks } from '@/widgets/record_bubble';
+import { useRecordBubbleCallbacks } from '@/widgets/record_bubble';
 import { RecordList } from '@/widgets/record_list';
 import { HistoryViewModel } from './history_view_model';
 
@@ -13,13 +12,7 @@ import { HistoryViewModel } from './history_view_model';
 export const HistoryView = observer(function HistoryView() {
   const deps = useDependencies();
   const vm = useViewModel(() => new HistoryViewModel(deps));
-  const [callbacks] = useState<RecordBubbleCallbacks>(() => ({
-    onFavourite: (i) => vm.addRemoveFavourite(i),
-    onSpeak: (i) => void vm.play(i),
-    onCopy: (i) => void vm.copy(i),
-    onShare: (i) => void vm.share(i),
-    onDelete: (i) => void vm.deleteItemDialog(i),
-  }));
+  const callbacks = useRecordBubbleCallbacks(vm);
   return (
     <>
       <AppBar

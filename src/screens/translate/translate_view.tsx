@@ -5,7 +5,6 @@ import mic from '@material-design-icons/svg/filled/mic.svg?raw';
 import send from '@material-design-icons/svg/filled/send.svg?raw';
 import swapHoriz from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { LanguageModel } from '@/models/language_model';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
@@ -14,7 +13,7 @@ import { CustomTextField1 } from '@/widgets/custom_text_field1';
 import { LoaderView } from '@/widgets/loader_view';
 import { LottieAnimation } from '@/widgets/lottie_animation';
 import { MaterialIcon } from '@/widgets/material_icon';
-import { RecordBubble, type RecordBubbleCallbacks } from '@/widgets/record_bubble';
+import { RecordBubble, useRecordBubbleCallbacks } from '@/widgets/record_bubble';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
 import { VirtualList } from '@/widgets/virtual_list';
 import { TranslateViewModel } from './translate_view_model';
@@ -75,14 +74,7 @@ export const TranslateView = observer(function TranslateView() {
 });
 
 const HistoryList = observer(function HistoryList({ vm }: { vm: TranslateViewModel }) {
-  // Made once, so a change to one record redraws only that record's bubble.
-  const [callbacks] = useState<RecordBubbleCallbacks>(() => ({
-    onFavourite: (i) => vm.addRemoveFavourite(i),
-    onSpeak: (i) => void vm.play(i),
-    onCopy: (i) => void vm.copy(i),
-    onShare: (i) => void vm.share(i),
-    onDelete: (i) => void vm.deleteItemDialog(i),
-  }));
+  const callbacks = useRecordBubbleCallbacks(vm);
   return (
     <VirtualList
       label="Translations"
