@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { installSpeechStandIn, installTranslatorStandIn } from './engine_stand_ins';
 import { expect, test } from './fixtures';
-import { CARDS, openCard, openHome, seedStorage } from './reliability_fixtures';
+import { back, CARDS, fromDrawer, openCard, openHome, seedStorage } from './reliability_fixtures';
 
 // Every screen passes axe with no serious or critical finding, and every control on it can
 // be reached with the Tab key.
@@ -84,17 +84,6 @@ async function check(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(300);
   expect(await seriousFindings(page), `axe on ${screen}`).toEqual([]);
   expect(await unreachableControls(page), `keyboard on ${screen}`).toEqual([]);
-}
-
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
-
-async function fromDrawer(page: Page, entry: string, heading: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Main menu' })
-    .getByText(entry, { exact: true })
-    .click();
-  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
 test.beforeEach(async ({ page }) => {

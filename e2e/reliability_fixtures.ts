@@ -21,6 +21,19 @@ export async function openCard(page: Page, card: RegExp, heading: string): Promi
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
+/** The app bar's back button. */
+export const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+
+/** Opens a drawer entry and waits for the screen's heading. */
+export async function fromDrawer(page: Page, entry: string, heading: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Main menu' })
+    .getByText(entry, { exact: true })
+    .click();
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+}
+
 export const CARDS = {
   translate: [/^Translate$/, 'Tolvenic'],
   offline: [/Offline\s+Translator/, 'Offline Translation'],

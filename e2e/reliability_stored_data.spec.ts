@@ -1,21 +1,18 @@
 import type { Page } from '@playwright/test';
 import { installSpeechStandIn, installTranslatorStandIn } from './engine_stand_ins';
 import { expect, test } from './fixtures';
-import { CARDS, openCard, openHome, seedStorage, storedRaw } from './reliability_fixtures';
+import {
+  back,
+  CARDS,
+  fromDrawer,
+  openCard,
+  openHome,
+  seedStorage,
+  storedRaw,
+} from './reliability_fixtures';
 
 // Whatever an earlier version, another tab or a broken disk left in the store, every screen
 // opens and works, and the odd value stays as it is until the user changes that setting.
-
-const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
-
-async function fromDrawer(page: Page, entry: string, heading: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page
-    .getByRole('navigation', { name: 'Main menu' })
-    .getByText(entry, { exact: true })
-    .click();
-  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-}
 
 /** Opens every screen once from home and comes back. */
 async function visitEveryScreen(page: Page): Promise<void> {
