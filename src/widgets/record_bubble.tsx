@@ -89,7 +89,7 @@ export const RecordBubble = memo(function RecordBubble({
             <button
               key={name}
               type="button"
-              className="record-action"
+              className="round-light-button record-action"
               aria-label={name}
               onClick={() => run(position)}
             >

@@ -59,13 +59,28 @@ export const SpeechToTextView = observer(function SpeechToTextView() {
             />
           </div>
           <div className="speech-actions">
-            <button type="button" aria-label="Copy" onClick={() => void vm.copy()}>
+            <button
+              type="button"
+              className="round-light-button"
+              aria-label="Copy"
+              onClick={() => void vm.copy()}
+            >
               <MaterialIcon svg={contentCopy} />
             </button>
-            <button type="button" aria-label="Share" onClick={() => void vm.share()}>
+            <button
+              type="button"
+              className="round-light-button"
+              aria-label="Share"
+              onClick={() => void vm.share()}
+            >
               <MaterialIcon svg={share} />
             </button>
-            <button type="button" aria-label="Speak" onClick={() => void vm.play()}>
+            <button
+              type="button"
+              className="round-light-button"
+              aria-label="Speak"
+              onClick={() => void vm.play()}
+            >
               <MaterialIcon svg={volumeUp} />
             </button>
           </div>

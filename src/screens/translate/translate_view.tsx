@@ -114,7 +114,12 @@ function LanguageSelector({
 
 function Microphone({ name, onTap }: { name: string; onTap: () => void }) {
   return (
-    <button type="button" className="translate-mic" aria-label={name} onClick={onTap}>
+    <button
+      type="button"
+      className="round-light-button translate-mic"
+      aria-label={name}
+      onClick={onTap}
+    >
       <MaterialIcon svg={mic} />
     </button>
   );
