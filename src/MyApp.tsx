@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 import { DependenciesContext } from '@/utils/di/dependencies_context';
 import { NavigatorOutlet } from '@/utils/navigation/navigator_outlet';
@@ -16,10 +15,10 @@ export interface MyAppProps {
 export function MyApp({ deps, navigator, feedback }: MyAppProps) {
   return (
     <DependenciesContext.Provider value={deps}>
-      <IonApp className="app-root">
+      <div className="app-root">
         <NavigatorOutlet navigator={navigator} crashReporter={deps.crashReporter} />
         <FeedbackHost controller={feedback} />
-      </IonApp>
+      </div>
     </DependenciesContext.Provider>
   );
 }

@@ -1,7 +1,5 @@
-import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
 import './theme.css';
 import { config } from '@/config';
 import { GlobalVariable } from '@/helper/global_variable';
@@ -18,8 +16,6 @@ import { registerServiceWorker } from '@/utils/service_worker_registration';
 import { StackNavigator } from '@/utils/navigation/stack_navigator';
 import { FeedbackController } from '@/widgets/feedback_controller';
 import { MyApp } from './MyApp';
-
-setupIonicReact({ mode: 'md' });
 
 /** The start-up sequence, in its fixed order. */
 async function main(): Promise<void> {
