@@ -21,6 +21,8 @@ export const TRANSLATING_MESSAGE = 'Translating, please wait...';
 export const FETCHING_AUDIO_MESSAGE = 'Fetching Audio, please wait...';
 export const LANGUAGE_NOT_SUPPORTED = 'Language not supported';
 export const NO_INTERNET_CONNECTION = 'No internet connection';
+export const TRANSLATION_FAILED = 'Translation failed. Please try again.';
+export const TRANSLATION_SERVICE_BUSY = 'The translation service is busy. Please try again later.';
 export { AUDIO_NOT_AVAILABLE, HISTORY_REMOVED, TEXT_COPIED } from '@/helper/record_actions';
 /** How long the list takes to scroll to the newest record. */
 export const SCROLL_TO_NEWEST_MS = 500;
@@ -40,12 +42,15 @@ export type TranslateDependencies = Pick<
   | 'feedback'
 >;
 
-/** What a failed translation tells the user, found from the failure's text alone. */
-export function translationFailureMessage(error: unknown): string | undefined {
+/** What a failed translation tells the user, found from the failure's text alone: every
+ * failure says something, so a tap on send never ends in silence. */
+export function translationFailureMessage(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
   if (text.includes('LanguageNotSupportedException')) return LANGUAGE_NOT_SUPPORTED;
   if (text.includes('Failed host lookup:')) return NO_INTERNET_CONNECTION;
-  return undefined;
+  // The service limiting its callers answers "Too Many Requests".
+  if (text.startsWith('Error 429:')) return TRANSLATION_SERVICE_BUSY;
+  return TRANSLATION_FAILED;
 }
 
 /** The online translate screen: two languages, the input, and the history it produces. */
@@ -167,8 +172,7 @@ export class TranslateViewModel {
       // Closing cleared the loader; the screen in front may have its own by now.
       if (this.closed) return;
       this.deps.globals.hideLoader();
-      const message = translationFailureMessage(error);
-      if (message) this.deps.feedback.showInfoDialog(message);
+      this.deps.feedback.showInfoDialog(translationFailureMessage(error));
       return;
     }
     const source = this.sourceLanguage;
