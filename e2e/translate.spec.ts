@@ -155,20 +155,76 @@ test('offline, sending shows the no-internet dialog and keeps the text', async (
   await expect(page.getByText('No History Found!')).toBeVisible();
 });
 
-test('a failing endpoint keeps the input and adds no record; a slow one shows the loader', async ({
-  page,
-}) => {
-  await openTranslate(page);
-  await typeAndSend(page, 'Broken [500]');
-  await expect(page.getByTestId('loader')).toHaveCount(0);
-  await expect(input(page)).toHaveValue('Broken [500]');
-  await expect(page.getByText('No History Found!')).toBeVisible();
+const failures = [
+  ['Broken [500]', 'Translation failed. Please try again.'],
+  ['Odd [not json]', 'Translation failed. Please try again.'],
+  ['Blank [null]', 'Translation failed. Please try again.'],
+  ['Crowded [429]', 'The translation service is busy. Please try again later.'],
+] as const;
+for (const [text, message] of failures) {
+  test(`a failing answer to "${text}" says so, keeps the input and adds no record`, async ({
+    page,
+  }) => {
+    await openTranslate(page);
+    await typeAndSend(page, text);
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+    await expect(input(page)).toHaveValue(text);
+    await expect(page.getByText('No History Found!')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('translateHistory'))).toBeNull();
+  });
+}
 
-  await input(page).fill('Patience [slow]');
-  await page.getByRole('button', { name: 'Send' }).click();
+test('a slow answer shows the loader until it arrives', async ({ page }) => {
+  await openTranslate(page);
+  await typeAndSend(page, 'Patience [slow]');
   await expect(page.getByTestId('loader')).toContainText('Translating, please wait...');
   await expect(record(page, 'UR: Patience [slow]')).toBeVisible();
   await expect(page.getByTestId('loader')).toHaveCount(0);
+});
+
+const storedRecords = (page: Page) =>
+  page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('translateHistory') ?? '[]') as {
+        fromText: string;
+        toText: string;
+      }[],
+  );
+
+test('an answer in the full shape of real ones shows no trace of its transliteration row', async ({
+  page,
+}) => {
+  await openTranslate(page);
+  await typeAndSend(page, 'Good day. See you [full]');
+  const translation = record(page, 'UR: Good day. See you [full]');
+  await expect(
+    translation.getByText('UR: Good day. See you [full]', { exact: true }),
+  ).toBeVisible();
+  expect(await storedRecords(page)).toMatchObject([
+    { fromText: 'Good day. See you [full]', toText: 'UR: Good day. See you [full]' },
+  ]);
+});
+
+test('a 12,000-character text goes in pieces, in order, and comes back as one record', async ({
+  page,
+}) => {
+  const blocks = ['alpha', 'bravo', 'delta'].map((word) => `${word} `.repeat(700).trim() + '.');
+  const text = blocks.join(' ');
+  expect(text.length).toBeGreaterThan(12_000);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/translate_a/single') sent.push(url.searchParams.get('q')!);
+  });
+  await openTranslate(page);
+  await typeAndSend(page, text);
+  await expect(records(page)).toHaveCount(1);
+  expect(sent).toEqual(blocks);
+  const expected = blocks.map((block) => `UR: ${block}`).join(' ');
+  expect(await storedRecords(page)).toMatchObject([{ fromText: text, toText: expected }]);
+  await expect(records(page).first()).toContainText(expected);
+  await expect(input(page)).toHaveValue('');
 });
 
 test('the right microphone listens in the right language and translates to the left one', async ({
