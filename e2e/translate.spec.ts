@@ -135,25 +135,32 @@ test('the heart toggles, delete asks first, and clearing brings back the empty l
   expect(await page.evaluate(() => localStorage.getItem('translateHistory'))).toBeNull();
 });
 
-test('offline, sending shows the no-internet dialog and keeps the text', async ({
-  page,
-  context,
-}) => {
-  await openTranslate(page);
-  await page.getByRole('tab', { name: 'Translation' }).click();
-  await input(page).fill('Hello');
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'Send' }).click();
-  const dialog = page.getByRole('dialog', { name: 'No Internet Connection' });
-  await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText(
-    'Make sure that WI-FI or mobile data is turned on, then try again',
-  );
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(input(page)).toHaveValue('Hello');
-  await expect(page.getByText('No History Found!')).toBeVisible();
-});
+for (const how of ['the Send button', 'Enter'] as const) {
+  test(`offline, sending with ${how} shows the no-internet dialog until OK, and keeps the text`, async ({
+    page,
+    context,
+  }) => {
+    await openTranslate(page);
+    await page.getByRole('tab', { name: 'Translation' }).click();
+    await input(page).fill('Hello');
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+    if (how === 'Enter') await input(page).press('Enter');
+    else await page.getByRole('button', { name: 'Send' }).click();
+    const dialog = page.getByRole('dialog', { name: 'No Internet Connection' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(
+      'Make sure that WI-FI or mobile data is turned on, then try again',
+    );
+    // It stays until the user closes it.
+    await page.waitForTimeout(500);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(input(page)).toHaveValue('Hello');
+    await expect(page.getByText('No History Found!')).toBeVisible();
+  });
+}
 
 const failures = [
   ['Broken [500]', 'Translation failed. Please try again.'],
