@@ -73,6 +73,24 @@ export function NoInternetDialog({ answer }: { answer: Answer }) {
   );
 }
 
+export const TRANSLATE_ONLINE_TITLE = 'Translate online';
+export const TRANSLATE_ONLINE_TEXT =
+  'Offline translation is not available on this device. Translate online instead?';
+
+/** The offer to translate online where the device cannot translate offline; a tap outside
+ * counts as "No". */
+export function TranslateOnlineDialog({ answer }: { answer: Answer }) {
+  return (
+    <DialogFrame label={TRANSLATE_ONLINE_TITLE} onDismiss={() => answer(false)}>
+      <p className="dialog-text">{TRANSLATE_ONLINE_TEXT}</p>
+      <div className="dialog-buttons">
+        <CustomButton1 text="No" color={NamedColors.cyan} onPressed={() => answer(false)} />
+        <CustomButton1 text="Yes" color={NamedColors.orange} onPressed={() => answer(true)} />
+      </div>
+    </DialogFrame>
+  );
+}
+
 /** "Exit App": cannot be dismissed by a tap outside. */
 export function ExitAppDialog({ answer }: { answer: Answer }) {
   return (
