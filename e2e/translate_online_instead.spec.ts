@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { installTranslatorStandIn, openFeature, removeTranslator } from './engine_stand_ins';
 import { expect, test } from './fixtures';
@@ -39,6 +40,9 @@ test('"No" sends nothing, a second try only says so, and the next visit asks aga
   await openDocumentResult(page, 'Good morning.');
   await translateButton(page).click();
   await expect(offer(page)).toContainText(QUESTION);
+  const axe = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => v.id)).toEqual([]);
   await offer(page).getByRole('button', { name: 'No', exact: true }).click();
   await expect(offer(page)).toHaveCount(0);
   await expect(page.getByTestId('loader')).toHaveCount(0);
