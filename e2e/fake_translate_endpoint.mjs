@@ -14,6 +14,8 @@ import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 
 const SLOW_MS = 1500;
+/** Room for the longest query the client sends (5,000 characters, each up to 9 bytes encoded). */
+const MAX_HEADER_BYTES = 128 * 1024;
 export const FAKE_ENDPOINT_PORT = 4180;
 
 /** The fake translation of `text` into `target`. */
@@ -98,7 +100,7 @@ async function answer(query) {
 export async function startFakeTranslateEndpoint({ port = 0 } = {}) {
   /** @type {{ url: string, headers: import('node:http').IncomingHttpHeaders }[]} */
   const requests = [];
-  const server = createServer(async (req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, async (req, res) => {
     requests.push({ url: req.url ?? '', headers: req.headers });
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (req.method !== 'GET' || url.pathname !== '/translate_a/single') {

@@ -213,26 +213,37 @@ test('an answer in the full shape of real ones shows no trace of its translitera
   ]);
 });
 
-test('a 12,000-character text goes in pieces, in order, and comes back as one record', async ({
-  page,
-}) => {
-  const blocks = ['alpha', 'bravo', 'delta'].map((word) => `${word} `.repeat(700).trim() + '.');
-  const text = blocks.join(' ');
-  expect(text.length).toBeGreaterThan(12_000);
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === '/translate_a/single') sent.push(url.searchParams.get('q')!);
+const longTexts = [
+  // Sentences of words: cut after the full stops, joined again with a space.
+  ['words', ['alpha', 'bravo', 'delta'].map((w) => `${w} `.repeat(700).trim() + '.'), ' '],
+  // Chinese, with no spaces: cut after its own full stops, joined with nothing between.
+  [
+    'Chinese',
+    ['我们今天去公园', '他们明天去学校', '你昨天在家里'].map((w) => w.repeat(620) + '。'),
+    '',
+  ],
+] as const;
+for (const [kind, blocks, separator] of longTexts) {
+  test(`a 12,000-character text of ${kind} goes in pieces, in order, and comes back as one record`, async ({
+    page,
+  }) => {
+    const text = blocks.join(separator);
+    expect(text.length).toBeGreaterThan(12_000);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/translate_a/single') sent.push(url.searchParams.get('q')!);
+    });
+    await openTranslate(page);
+    await typeAndSend(page, text);
+    await expect(records(page)).toHaveCount(1);
+    expect(sent).toEqual(blocks);
+    const expected = blocks.map((block) => `UR: ${block}`).join(separator);
+    expect(await storedRecords(page)).toMatchObject([{ fromText: text, toText: expected }]);
+    await expect(records(page).first()).toContainText(expected);
+    await expect(input(page)).toHaveValue('');
   });
-  await openTranslate(page);
-  await typeAndSend(page, text);
-  await expect(records(page)).toHaveCount(1);
-  expect(sent).toEqual(blocks);
-  const expected = blocks.map((block) => `UR: ${block}`).join(' ');
-  expect(await storedRecords(page)).toMatchObject([{ fromText: text, toText: expected }]);
-  await expect(records(page).first()).toContainText(expected);
-  await expect(input(page)).toHaveValue('');
-});
+}
 
 test('the right microphone listens in the right language and translates to the left one', async ({
   page,
