@@ -93,18 +93,27 @@ function lastBoundary(rest: string, max: number): Cut {
   return { start: at, end: at };
 }
 
+/** How far back from the limit a cut between words or characters is looked for: no word is
+ * longer, and segmenting only this much keeps long texts quick to split. */
+const BOUNDARY_SEARCH_LENGTH = 512;
+
 function lastSegmentBoundary(
   rest: string,
   max: number,
   granularity: 'word' | 'grapheme',
 ): number | undefined {
   if (typeof Intl === 'undefined' || typeof Intl.Segmenter !== 'function') return undefined;
+  const from = Math.max(0, max - BOUNDARY_SEARCH_LENGTH);
   // One character past the window shows whether a boundary falls exactly at `max`.
-  const window = rest.slice(0, max + 2);
+  const window = rest.slice(from, max + 2);
   let found: number | undefined;
+  let seen = 0;
   for (const { index } of new Intl.Segmenter(undefined, { granularity }).segment(window)) {
-    if (index > max) break;
-    if (index > 0) found = index;
+    const at = from + index;
+    if (at > max) break;
+    // A window that starts inside a word or character gets a false first boundary from the
+    // cut-off piece, so the first one there does not count.
+    if (index > 0 && (from === 0 || ++seen > 1)) found = at;
   }
   return found;
 }
