@@ -50,7 +50,9 @@ export class FakeNativeHttp implements NativeHttp {
       }
     }
     if (this.platform === 'android' && reply.status >= 400)
-      return asText().split(/\r\n|\r|\n/).join('\n');
+      return asText()
+        .split(/\r\n|\r|\n/)
+        .join('\n');
     if (options.responseType === 'arraybuffer' || options.responseType === 'blob') {
       return btoa(String.fromCharCode(...reply.body));
     }
