@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { PlatformServices } from './index';
 import { CapacitorClipboard } from './clipboard/native';
 import { UserMessagingPlatformConsent } from './consent/native';
@@ -24,6 +25,8 @@ import { CapacitorAppInfo } from './app_info/native';
 import { CapacitorAppExit } from './app_exit/native';
 
 export function createNativeServices(): PlatformServices {
+  const platform = Capacitor.getPlatform();
+  const connectivity = new CapacitorConnectivity();
   return {
     store: new PreferencesKeyValueStore(),
     orientation: new CapacitorOrientationLock(),
@@ -32,13 +35,13 @@ export function createNativeServices(): PlatformServices {
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShareSheet(),
     createSynthesizer: () => new CapacitorSpeechSynthesizer(),
-    onDeviceTranslation: new MlKitOnDeviceTranslation(),
+    onDeviceTranslation: new MlKitOnDeviceTranslation(connectivity, platform),
     imagePicker: new CapacitorCameraImagePicker(),
     documentPicker: new CapawesomeDocumentPicker(),
     textRecognition: new MlKitTextRecognition(),
     pdfTextExtractor: createDevicePdfTextExtractor(),
     textFileReader: createDeviceTextFileReader(),
-    connectivity: new CapacitorConnectivity(),
+    connectivity,
     createTranslationClient: createNativeTranslationClient,
     speechChannel: new CapacitorSpeechChannel(),
     speechRecognizer: new CapacitorSpeechRecognizer(),
