@@ -27,6 +27,7 @@ import { CapacitorAppExit } from './app_exit/native';
 export function createNativeServices(): PlatformServices {
   const platform = Capacitor.getPlatform();
   const connectivity = new CapacitorConnectivity();
+  const speechChannel = new CapacitorSpeechChannel();
   return {
     store: new PreferencesKeyValueStore(),
     orientation: new CapacitorOrientationLock(),
@@ -43,8 +44,8 @@ export function createNativeServices(): PlatformServices {
     textFileReader: createDeviceTextFileReader(),
     connectivity,
     createTranslationClient: createNativeTranslationClient,
-    speechChannel: new CapacitorSpeechChannel(),
-    speechRecognizer: new CapacitorSpeechRecognizer(),
+    speechChannel,
+    speechRecognizer: new CapacitorSpeechRecognizer(speechChannel),
     permissions: new CapacitorPermissionService(),
     deviceInfo: new CapacitorDeviceInfo(),
     localNotifications: new CapacitorNotificationScheduler(),
