@@ -23,6 +23,7 @@ import { OneSignalPushService } from './push/native';
 import { CapacitorUrlLauncher } from './url_launcher/native';
 import { CapacitorAppInfo } from './app_info/native';
 import { CapacitorAppExit } from './app_exit/native';
+import { PluginNavigationBar } from './system_navigation_bar/native';
 
 export function createNativeServices(): PlatformServices {
   const platform = Capacitor.getPlatform();
@@ -52,6 +53,7 @@ export function createNativeServices(): PlatformServices {
     push: new OneSignalPushService(),
     urlLauncher: new CapacitorUrlLauncher(),
     appInfo: new CapacitorAppInfo(),
-    appExit: new CapacitorAppExit(),
+    appExit: new CapacitorAppExit(platform),
+    systemNavigationBar: new PluginNavigationBar(),
   };
 }

@@ -22,6 +22,7 @@ import { NoPushService } from './push/web';
 import { WindowUrlLauncher } from './url_launcher/web';
 import { BuildAppInfo } from './app_info/web';
 import { WindowAppExit } from './app_exit/web';
+import { BrowserNavigationBar } from './system_navigation_bar/web';
 
 export function createWebServices(): PlatformServices {
   const speechChannel = new WebSpeechChannel();
@@ -51,5 +52,6 @@ export function createWebServices(): PlatformServices {
     urlLauncher: new WindowUrlLauncher(),
     appInfo: new BuildAppInfo(),
     appExit: new WindowAppExit(),
+    systemNavigationBar: new BrowserNavigationBar(),
   };
 }
