@@ -23,12 +23,15 @@ import { OneSignalPushService } from './push/native';
 import { CapacitorUrlLauncher } from './url_launcher/native';
 import { CapacitorAppInfo } from './app_info/native';
 import { CapacitorAppExit } from './app_exit/native';
+import { RestoredResults } from './restored_results/native';
 import { PluginNavigationBar } from './system_navigation_bar/native';
 
 export function createNativeServices(): PlatformServices {
   const platform = Capacitor.getPlatform();
   const connectivity = new CapacitorConnectivity();
   const speechChannel = new CapacitorSpeechChannel();
+  // Listens from start-up, so a result Android hands back after a restart is kept.
+  const restored = new RestoredResults();
   return {
     store: new PreferencesKeyValueStore(),
     orientation: new CapacitorOrientationLock(),
@@ -38,8 +41,8 @@ export function createNativeServices(): PlatformServices {
     share: new CapacitorShareSheet(),
     createSynthesizer: () => new CapacitorSpeechSynthesizer(),
     onDeviceTranslation: new MlKitOnDeviceTranslation(connectivity, platform),
-    imagePicker: new CapacitorCameraImagePicker(),
-    documentPicker: new CapawesomeDocumentPicker(),
+    imagePicker: new CapacitorCameraImagePicker(restored, platform),
+    documentPicker: new CapawesomeDocumentPicker(restored),
     textRecognition: new MlKitTextRecognition(),
     pdfTextExtractor: createDevicePdfTextExtractor(),
     textFileReader: createDeviceTextFileReader(),
