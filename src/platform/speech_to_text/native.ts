@@ -139,17 +139,19 @@ export class CapacitorSpeechChannel implements SpeechChannel {
     let silence: ReturnType<typeof setTimeout> | undefined;
     const handles: PluginListenerHandle[] = [];
 
-    const finish = async () => {
-      if (finished) return;
-      finished = true;
-      if (this.session === session) this.session = undefined;
-      clearTimeout(silence);
-      timers.forEach(clearTimeout);
-      await Promise.all(handles.map((h) => h.remove().catch(() => undefined)));
-      await this.plugin.stop().catch(() => undefined);
-      answer(lastHeard ? { Success: true, Result: lastHeard } : NOTHING_RECOGNISED);
-    };
-    const session: Session = { finish: () => finish().then(() => undefined) };
+    // Every way of ending comes here; the first one does the work, the others wait for it.
+    let finishing: Promise<void> | undefined;
+    const finish = () =>
+      (finishing ??= (async () => {
+        finished = true;
+        clearTimeout(silence);
+        timers.forEach(clearTimeout);
+        await Promise.all(handles.map((h) => h.remove().catch(() => undefined)));
+        await this.plugin.stop().catch(() => undefined);
+        if (this.session === session) this.session = undefined;
+        answer(lastHeard ? { Success: true, Result: lastHeard } : NOTHING_RECOGNISED);
+      })());
+    const session: Session = { finish };
     this.session = session;
 
     handles.push(
