@@ -24,6 +24,7 @@ import type { PushService } from './push';
 import type { UrlLauncher } from './url_launcher';
 import type { AppInfoService } from './app_info';
 import type { AppExit } from './app_exit';
+import type { SystemNavigationBar } from './system_navigation_bar';
 
 /** Every device service the app uses, one implementation set per platform. */
 export interface PlatformServices {
@@ -57,6 +58,7 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   appInfo: AppInfoService;
   appExit: AppExit;
+  systemNavigationBar: SystemNavigationBar;
 }
 
 /** Picks the Capacitor set on a phone and the browser set elsewhere. Each set is loaded on

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { PlatformServices } from './index';
 import { CapacitorClipboard } from './clipboard/native';
 import { UserMessagingPlatformConsent } from './consent/native';
@@ -22,8 +23,15 @@ import { OneSignalPushService } from './push/native';
 import { CapacitorUrlLauncher } from './url_launcher/native';
 import { CapacitorAppInfo } from './app_info/native';
 import { CapacitorAppExit } from './app_exit/native';
+import { RestoredResults } from './restored_results/native';
+import { PluginNavigationBar } from './system_navigation_bar/native';
 
 export function createNativeServices(): PlatformServices {
+  const platform = Capacitor.getPlatform();
+  const connectivity = new CapacitorConnectivity();
+  const speechChannel = new CapacitorSpeechChannel();
+  // Listens from start-up, so a result Android hands back after a restart is kept.
+  const restored = new RestoredResults();
   return {
     store: new PreferencesKeyValueStore(),
     orientation: new CapacitorOrientationLock(),
@@ -32,22 +40,23 @@ export function createNativeServices(): PlatformServices {
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShareSheet(),
     createSynthesizer: () => new CapacitorSpeechSynthesizer(),
-    onDeviceTranslation: new MlKitOnDeviceTranslation(),
-    imagePicker: new CapacitorCameraImagePicker(),
-    documentPicker: new CapawesomeDocumentPicker(),
+    onDeviceTranslation: new MlKitOnDeviceTranslation(connectivity, platform),
+    imagePicker: new CapacitorCameraImagePicker(restored, platform),
+    documentPicker: new CapawesomeDocumentPicker(restored),
     textRecognition: new MlKitTextRecognition(),
     pdfTextExtractor: createDevicePdfTextExtractor(),
     textFileReader: createDeviceTextFileReader(),
-    connectivity: new CapacitorConnectivity(),
+    connectivity,
     createTranslationClient: createNativeTranslationClient,
-    speechChannel: new CapacitorSpeechChannel(),
-    speechRecognizer: new CapacitorSpeechRecognizer(),
+    speechChannel,
+    speechRecognizer: new CapacitorSpeechRecognizer(speechChannel),
     permissions: new CapacitorPermissionService(),
     deviceInfo: new CapacitorDeviceInfo(),
     localNotifications: new CapacitorNotificationScheduler(),
     push: new OneSignalPushService(),
     urlLauncher: new CapacitorUrlLauncher(),
     appInfo: new CapacitorAppInfo(),
-    appExit: new CapacitorAppExit(),
+    appExit: new CapacitorAppExit(platform),
+    systemNavigationBar: new PluginNavigationBar(),
   };
 }

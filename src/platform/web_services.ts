@@ -24,6 +24,7 @@ import { NoPushService } from './push/web';
 import { WindowUrlLauncher } from './url_launcher/web';
 import { BuildAppInfo } from './app_info/web';
 import { WindowAppExit } from './app_exit/web';
+import { BrowserNavigationBar } from './system_navigation_bar/web';
 
 /** The browser set. `feedback` is how the parts a phone's system would draw (the listening
  * sheet's prompts, the share fallback) speak to the user. */
@@ -59,5 +60,6 @@ export function createWebServices(feedback: Feedback): PlatformServices {
     urlLauncher: new WindowUrlLauncher(),
     appInfo: new BuildAppInfo(),
     appExit: new WindowAppExit(),
+    systemNavigationBar: new BrowserNavigationBar(),
   };
 }

@@ -18,7 +18,13 @@ import { FakeOnlineTranslationService } from './fake_online_translation';
 import { FakeSpeechChannel, FakeSpeechRecognizer } from './fake_speech_to_text';
 import { FakeDeviceInfo, FakePermissionService } from './fake_permissions';
 import { FakeLocalNotificationScheduler } from './fake_local_notifications';
-import { FakeAppExit, FakeAppInfo, FakePushService, FakeUrlLauncher } from './fake_app_services';
+import {
+  FakeAppExit,
+  FakeAppInfo,
+  FakePushService,
+  FakeSystemNavigationBar,
+  FakeUrlLauncher,
+} from './fake_app_services';
 
 /** A full set of fakes for a view model test; pass it (or a part) to the constructor. */
 export function createFakeDependencies() {
@@ -51,6 +57,7 @@ export function createFakeDependencies() {
     urlLauncher: new FakeUrlLauncher(),
     appInfo: new FakeAppInfo(),
     appExit: new FakeAppExit(),
+    systemNavigationBar: new FakeSystemNavigationBar(),
     globals: new GlobalVariable(),
     navigator: new FakeNavigator(),
     feedback: new FakeFeedback(),
