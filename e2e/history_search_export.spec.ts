@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { installSpeechStandIn, speechLog } from './engine_stand_ins';
+import { expect, test } from './fixtures';
+import { fromDrawer, openHome, seedStorage, storedRaw } from './reliability_fixtures';
+
+interface StoredRecord {
+  fromCountryCode: string | null;
+  toCountryCode: string | null;
+  fromText: string | null;
+  toText: string | null;
+  date: string | null;
+  fromLanguage: string | null;
+  toLanguage: string | null;
+  isFavourite: boolean | null;
+}
+
+const record = (fromText: string, toText: string, isFavourite = false): StoredRecord => ({
+  fromCountryCode: 'gb',
+  toCountryCode: 'pk',
+  fromText,
+  toText,
+  date: 'Mar 05, 2024 09:07 AM',
+  fromLanguage: 'en',
+  toLanguage: 'ur',
+  isFavourite,
+});
+
+async function seedHistory(page: Page, records: StoredRecord[]): Promise<void> {
+  await seedStorage(page, { translateHistory: JSON.stringify(records) });
+}
+
+async function storedHistory(page: Page): Promise<StoredRecord[] | null> {
+  const raw = await storedRaw(page, 'translateHistory');
+  return raw === null ? null : (JSON.parse(raw) as StoredRecord[]);
+}
+
+const rows = (page: Page, list: string) =>
+  page.getByRole('list', { name: list }).getByRole('listitem');
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search' });
+const clearText = (page: Page) => page.getByRole('button', { name: 'Clear text' });
+
+async function search(page: Page, text: string): Promise<void> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(searchField(page)).toBeFocused();
+  await page.keyboard.type(text);
+}
+
+test.describe('search', () => {
+  test.beforeEach(async ({ page }) => {
+    await installSpeechStandIn(page, { voices: ['en-GB', 'ur-PK'] });
+  });
+
+  test('narrows the history by either text, ignoring case and accents; clear and back undo it', async ({
+    page,
+  }) => {
+    await seedHistory(page, [
+      record('Good morning', 'صبح بخیر'),
+      record('Café au lait', 'کافی'),
+      record('Thank you', 'CAFÉ NOIR'),
+      record('Καλημέρα', 'Доброе утро'),
+    ]);
+    await openHome(page);
+    await fromDrawer(page, 'History', 'History');
+
+    await search(page, 'cafe');
+    await expect(rows(page, 'History')).toHaveText([/Café au lait/, /CAFÉ NOIR/]);
+    await searchField(page).fill('καλημερα');
+    await expect(rows(page, 'History')).toHaveText([/Доброе утро/]);
+    await searchField(page).fill('no such words');
+    await expect(page.getByText('No Data Found')).toBeVisible();
+
+    // The clear button empties the field, then closes it.
+    await clearText(page).click();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(rows(page, 'History')).toHaveCount(4);
+    await clearText(page).click();
+    await expect(searchField(page)).toHaveCount(0);
+
+    // So does the back action, and only then does back leave the screen.
+    await search(page, 'morning');
+    await expect(rows(page, 'History')).toHaveText([/Good morning/]);
+    await page.goBack();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(rows(page, 'History')).toHaveCount(4);
+    await page.goBack();
+    await expect(searchField(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'History' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  });
+
+  test('every action on a narrowed history row acts on that stored record', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // With "tea" typed, the second row is "Green tea"; the second stored record is "Coffee".
+    const history = [
+      record('Tea', 'چائے'),
+      record('Coffee', 'کافی'),
+      record('Green tea', 'سبز چائے'),
+    ];
+    await seedHistory(page, history);
+    await openHome(page);
+    await fromDrawer(page, 'History', 'History');
+    await search(page, 'tea');
+    await expect(rows(page, 'History')).toHaveText([/^Tea/, /Green tea/]);
+    const second = rows(page, 'History').nth(1);
+
+    await second.getByRole('button', { name: 'Speak' }).click();
+    await expect.poll(async () => (await speechLog(page)).spoken.map((s) => s.text)).toEqual([
+      'سبز چائے',
+    ]);
+    await second.getByRole('button', { name: 'Copy' }).click();
+    await expect(page.getByText('Text copied successfully')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('سبز چائے');
+
+    await second.getByRole('button', { name: 'Favourite' }).click();
+    await expect(second.getByRole('button', { name: 'Favourite' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect
+      .poll(async () => (await storedHistory(page))?.map((r) => r.isFavourite))
+      .toEqual([false, false, true]);
+
+    // Back with the delete dialog open closes the dialog and leaves the search alone.
+    await second.getByRole('button', { name: 'Delete' }).click();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'YES', exact: true })).toHaveCount(0);
+    await expect(searchField(page)).toHaveValue('tea');
+
+    await second.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'YES', exact: true }).click();
+    await expect(rows(page, 'History')).toHaveText([/^Tea/]);
+    await expect
+      .poll(async () => (await storedHistory(page))?.map((r) => r.fromText))
+      .toEqual(['Tea', 'Coffee']);
+  });
+
+  test('narrows the favourites, and the heart of a narrowed row takes off that record', async ({
+    page,
+  }) => {
+    const history = [
+      record('Tea', 'چائے', true),
+      record('Plain tea', 'سادہ چائے'),
+      record('Coffee', 'کافی', true),
+      record('Green tea', 'سبز چائے', true),
+    ];
+    await seedHistory(page, history);
+    await openHome(page);
+    await fromDrawer(page, 'Favourites', 'Favourites');
+    await search(page, 'TEA');
+    // Only favourites, never a plain record that matches.
+    await expect(rows(page, 'Favourites')).toHaveText([/^Tea/, /Green tea/]);
+
+    await rows(page, 'Favourites').nth(1).getByRole('button', { name: 'Favourite' }).click();
+    await expect(rows(page, 'Favourites')).toHaveText([/^Tea/]);
+    await expect
+      .poll(async () => (await storedHistory(page))?.map((r) => r.isFavourite))
+      .toEqual([true, false, true, false]);
+    await clearText(page).click();
+    await expect(rows(page, 'Favourites')).toHaveText([/^Tea/, /Coffee/]);
+  });
+});
