@@ -11,7 +11,7 @@ interface StoredRecord {
   date: string | null;
   fromLanguage: string | null;
   toLanguage: string | null;
-  isFavourite: boolean | null;
+  isFavourite?: boolean | null;
 }
 
 const record = (fromText: string, toText: string, isFavourite = false): StoredRecord => ({
@@ -108,9 +108,9 @@ test.describe('search', () => {
     const second = rows(page, 'History').nth(1);
 
     await second.getByRole('button', { name: 'Speak' }).click();
-    await expect.poll(async () => (await speechLog(page)).spoken.map((s) => s.text)).toEqual([
-      'سبز چائے',
-    ]);
+    await expect
+      .poll(async () => (await speechLog(page)).spoken.map((s) => s.text))
+      .toEqual(['سبز چائے']);
     await second.getByRole('button', { name: 'Copy' }).click();
     await expect(page.getByText('Text copied successfully')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('سبز چائے');
@@ -161,5 +161,141 @@ test.describe('search', () => {
       .toEqual([true, false, true, false]);
     await clearText(page).click();
     await expect(rows(page, 'Favourites')).toHaveText([/^Tea/, /Coffee/]);
+  });
+});
+
+test.describe('export and import', () => {
+  async function openSettings(page: Page): Promise<void> {
+    await openHome(page);
+    await fromDrawer(page, 'Settings', 'Settings');
+  }
+
+  async function exportFile(page: Page): Promise<{ name: string; text: string }> {
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export History' }).click();
+    const file = await download;
+    const chunks: Buffer[] = [];
+    for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+    return { name: file.suggestedFilename(), text: Buffer.concat(chunks).toString('utf8') };
+  }
+
+  async function importFile(page: Page, text: string, name = 'history.json'): Promise<void> {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Import History' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name,
+      mimeType: 'application/json',
+      buffer: Buffer.from(text),
+    });
+  }
+
+  const exportOf = (records: unknown[]) =>
+    JSON.stringify({
+      app: 'Tolvenic',
+      version: 1,
+      exported: '2024-03-05T09:07:30.000Z',
+      translateHistory: records,
+    });
+
+  test('downloads a dated file holding the records exactly as stored', async ({ page }) => {
+    // An older record without a flag, and one with its keys in another order.
+    const { isFavourite: _, ...withoutFlag } = record('Old', 'پرانا');
+    const { fromText, ...rest } = record('Hello', 'ہیلو', true);
+    const history = [{ ...rest, fromText }, withoutFlag];
+    await seedHistory(page, history);
+    await openSettings(page);
+    const stored = await storedRaw(page, 'translateHistory');
+    const before = Date.now();
+    const { name, text } = await exportFile(page);
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    });
+    expect(name).toBe(`tolvenic-history-${today}.json`);
+    const file = JSON.parse(text);
+    expect(file).toEqual({
+      app: 'Tolvenic',
+      version: 1,
+      exported: expect.any(String),
+      translateHistory: history,
+    });
+    expect(Date.parse(file.exported)).toBeGreaterThanOrEqual(before - 1000);
+    expect(Date.parse(file.exported)).toBeLessThanOrEqual(Date.now() + 1000);
+    expect(JSON.stringify(file.translateHistory)).toBe(stored);
+  });
+
+  test('says there is nothing to export when the history is empty', async ({ page }) => {
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Export History' }).click();
+    await expect(page.getByText('Nothing to export')).toBeVisible();
+    expect(downloads).toBe(0);
+  });
+
+  test('adds the new records after the stored ones and says how many were there', async ({
+    page,
+  }) => {
+    const history = [record('Tea', 'چائے', true), record('Coffee', 'کافی')];
+    await seedHistory(page, history);
+    await openSettings(page);
+    const coffeeAgain = { ...record('Coffee', 'کافی'), isFavourite: true };
+    await importFile(
+      page,
+      exportOf([record('Water', 'پانی'), coffeeAgain, record('Milk', 'دودھ')]),
+    );
+    await expect(page.getByText('2 records added, 1 already in the history')).toBeVisible();
+    expect(await storedHistory(page)).toEqual([
+      ...history,
+      record('Water', 'پانی'),
+      record('Milk', 'دودھ'),
+    ]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await fromDrawer(page, 'History', 'History');
+    await expect(rows(page, 'History')).toHaveText([/^Tea/, /^Coffee/, /^Water/, /^Milk/]);
+  });
+
+  for (const [kind, bad] of [
+    ['text that is not JSON', '{"app": "Tolvenic", "version": 1, "translateHistory": ['],
+    ['a list of records without the envelope', JSON.stringify([record('Water', 'پانی')])],
+    ['a record that cannot be read', exportOf([record('Water', 'پانی'), { fromText: 5 }])],
+  ]) {
+    test(`refuses ${kind} and changes nothing`, async ({ page }) => {
+      await seedHistory(page, [record('Tea', 'چائے')]);
+      await openSettings(page);
+      const before = await storedRaw(page, 'translateHistory');
+      await importFile(page, bad);
+      await expect(page.getByText('This file is not a Tolvenic history export')).toBeVisible();
+      expect(await storedRaw(page, 'translateHistory')).toBe(before);
+    });
+  }
+
+  test('export, clear and import give back the same stored list', async ({ page }) => {
+    // Twins, a record without a flag and one with its keys in another order.
+    const { isFavourite: _, ...withoutFlag } = record('Old', 'پرانا');
+    const { fromText, ...rest } = record('Café', 'کیفے');
+    const history = [
+      record('Tea', 'چائے', true),
+      record('Tea', 'چائے'),
+      withoutFlag,
+      { ...rest, fromText },
+    ];
+    await seedHistory(page, history);
+    await openSettings(page);
+    const before = await storedRaw(page, 'translateHistory');
+    const { text } = await exportFile(page);
+
+    await page.getByRole('button', { name: 'Clear History' }).click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.getByText('History cleared successfully.')).toBeVisible();
+    await expect.poll(() => storedRaw(page, 'translateHistory')).toBeNull();
+
+    await importFile(page, text);
+    await expect(page.getByText('4 records added, 0 already in the history')).toBeVisible();
+    await expect.poll(() => storedRaw(page, 'translateHistory')).toBe(before);
   });
 });
