@@ -92,6 +92,20 @@ describe('RecordSearch', () => {
     expect(search.handleBack()).toBe(false);
   });
 
+  it('brings back what a shorter text matches, and sees records that came since', () => {
+    const search = new RecordSearch();
+    const list = [record('tea'), record('sea'), record('green tea')];
+    search.onChanged('tea');
+    expect(search.filter(list).map((r) => r.fromText)).toEqual(['tea', 'green tea']);
+    search.onChanged('ea');
+    expect(search.filter(list).map((r) => r.fromText)).toEqual(['tea', 'sea', 'green tea']);
+    search.onChanged('tea');
+    search.filter(list);
+    list.splice(1, 0, record('tea cake'));
+    search.onChanged('tea c');
+    expect(search.filter(list).map((r) => r.fromText)).toEqual(['tea cake']);
+  });
+
   it('matches a record changed in place by its new text (a replaced record is a new object)', () => {
     const search = new RecordSearch();
     const list = [record('tea', 'chai')];

@@ -34,6 +34,11 @@ export function foldForSearch(text: string): string {
     .replace(PLAIN_LETTER, (letter) => PLAIN_LETTERS[letter]);
 }
 
+interface SearchIndex {
+  list: readonly TranslateModel[];
+  texts: readonly string[];
+}
+
 // Nothing a one-line field can hold, so a search never matches across the two texts.
 const SEPARATOR = '\u0000';
 
@@ -47,6 +52,8 @@ export class RecordSearch {
   needle = '';
 
   private readonly folded = new WeakMap<TranslateModel, string>();
+  private index?: SearchIndex;
+  private lastMatch?: { needle: string; found: number[] };
 
   constructor() {
     makeObservable(this, {
@@ -67,7 +74,7 @@ export class RecordSearch {
   /** Opens the field; `records` are folded now, before the first keystroke needs them. */
   open(records: readonly TranslateModel[] = []): void {
     this.isOpen = true;
-    for (const record of records) this.foldedTextOf(record);
+    this.indexOf(records);
   }
 
   /** Closes the field and shows every record again. */
@@ -102,7 +109,32 @@ export class RecordSearch {
   filter<T extends TranslateModel>(records: readonly T[]): readonly T[] {
     const needle = this.needle;
     if (needle === '') return records;
-    return records.filter((record) => this.foldedTextOf(record).includes(needle));
+    const { list, texts } = this.indexOf(records);
+    // Typing on narrows the last result: a text that contains the last one can only match
+    // records that matched it.
+    const last = this.lastMatch;
+    const found: number[] = [];
+    if (last && needle.includes(last.needle)) {
+      for (const i of last.found) if (texts[i].includes(needle)) found.push(i);
+    } else {
+      for (let i = 0; i < texts.length; i++) if (texts[i].includes(needle)) found.push(i);
+    }
+    this.lastMatch = { needle, found };
+    return found.map((i) => list[i] as T);
+  }
+
+  /** The folded texts of `records`, position for position, kept while the list holds the
+   * same records in the same order. */
+  private indexOf(records: readonly TranslateModel[]): SearchIndex {
+    // A plain copy: reading an observable list item by item costs several times more.
+    const list = records.slice();
+    const index = this.index;
+    if (index && index.list.length === list.length && index.list.every((r, i) => r === list[i])) {
+      return index;
+    }
+    this.index = { list, texts: list.map((record) => this.foldedTextOf(record)) };
+    this.lastMatch = undefined;
+    return this.index;
   }
 
   private foldedTextOf(record: TranslateModel): string {

@@ -14,6 +14,8 @@ export interface RecordListProps {
   /** Keep their identity between renders, so one changed record redraws only its bubble. */
   callbacks: RecordBubbleCallbacks;
   showDelete?: boolean;
+  /** Rows keep their elements by position (see `VirtualList`), for a list being searched. */
+  keyByPosition?: boolean;
 }
 
 /** Records from the top down as raised bubbles on a white page, sides by position; only the
@@ -23,6 +25,7 @@ export const RecordList = observer(function RecordList({
   records,
   callbacks,
   showDelete = true,
+  keyByPosition,
 }: RecordListProps) {
   if (records.length === 0) {
     return (
@@ -38,6 +41,7 @@ export const RecordList = observer(function RecordList({
       items={records}
       className="record-list"
       estimatedHeight={175}
+      keyByPosition={keyByPosition}
       renderItem={(record, index) => (
         <RecordBubble
           record={record}

@@ -16,6 +16,9 @@ export interface VirtualListProps<T extends object> {
   scrollController?: ScrollController;
   label: string;
   className?: string;
+  /** Rows keep their elements by position rather than by item: a list whose items all change
+   * at once (a search narrowing it) then updates the rows it has instead of building new ones. */
+  keyByPosition?: boolean;
 }
 
 /** First index whose end lies past `offset` in the prefix sums `ends` (ends[i] = start of i). */
@@ -42,6 +45,7 @@ function VirtualListImpl<T extends object>({
   scrollController,
   label,
   className,
+  keyByPosition = false,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const heights = useRef(new WeakMap<T, number>());
@@ -126,7 +130,7 @@ function VirtualListImpl<T extends object>({
     const item = items[i];
     rows.push(
       <div
-        key={keyOf(item)}
+        key={keyByPosition ? `at${i}` : keyOf(item)}
         role="listitem"
         aria-posinset={bottom ? count - i : i + 1}
         aria-setsize={count}

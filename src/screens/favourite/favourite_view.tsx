@@ -35,6 +35,7 @@ export const FavouriteView = observer(function FavouriteView() {
           records={vm.shownList}
           callbacks={callbacks}
           showDelete={false}
+          keyByPosition={vm.search.isOpen}
         />
       </main>
     </>

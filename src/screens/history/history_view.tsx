@@ -36,7 +36,12 @@ export const HistoryView = observer(function HistoryView() {
       />
       {vm.search.isOpen && <RecordSearchBar search={vm.search} />}
       <main className="screen-body">
-        <RecordList label="History" records={vm.shownList} callbacks={callbacks} />
+        <RecordList
+          label="History"
+          records={vm.shownList}
+          callbacks={callbacks}
+          keyByPosition={vm.search.isOpen}
+        />
       </main>
     </>
   );
