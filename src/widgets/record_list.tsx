@@ -6,6 +6,8 @@ import { VirtualList } from './virtual_list';
 import './record_list.css';
 
 const NO_DATA = 'No Data Found';
+/** Pixels drawn beyond each edge of the view while a search narrows the list. */
+const SEARCH_OVERSCAN = 150;
 
 export interface RecordListProps {
   label: string;
@@ -14,8 +16,9 @@ export interface RecordListProps {
   /** Keep their identity between renders, so one changed record redraws only its bubble. */
   callbacks: RecordBubbleCallbacks;
   showDelete?: boolean;
-  /** Rows keep their elements by position (see `VirtualList`), for a list being searched. */
-  keyByPosition?: boolean;
+  /** A search is narrowing the list: each keystroke redraws every drawn row, so rows keep
+   * their elements by position and fewer rows beyond the view are drawn. */
+  searching?: boolean;
 }
 
 /** Records from the top down as raised bubbles on a white page, sides by position; only the
@@ -25,7 +28,7 @@ export const RecordList = observer(function RecordList({
   records,
   callbacks,
   showDelete = true,
-  keyByPosition,
+  searching = false,
 }: RecordListProps) {
   if (records.length === 0) {
     return (
@@ -41,7 +44,8 @@ export const RecordList = observer(function RecordList({
       items={records}
       className="record-list"
       estimatedHeight={175}
-      keyByPosition={keyByPosition}
+      keyByPosition={searching}
+      overscan={searching ? SEARCH_OVERSCAN : undefined}
       renderItem={(record, index) => (
         <RecordBubble
           record={record}

@@ -35,7 +35,7 @@ export const FavouriteView = observer(function FavouriteView() {
           records={vm.shownList}
           callbacks={callbacks}
           showDelete={false}
-          keyByPosition={vm.search.isOpen}
+          searching={vm.search.isOpen}
         />
       </main>
     </>

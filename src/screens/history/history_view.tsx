@@ -40,7 +40,7 @@ export const HistoryView = observer(function HistoryView() {
           label="History"
           records={vm.shownList}
           callbacks={callbacks}
-          keyByPosition={vm.search.isOpen}
+          searching={vm.search.isOpen}
         />
       </main>
     </>
