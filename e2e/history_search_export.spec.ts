@@ -89,6 +89,23 @@ test.describe('search', () => {
     await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
   });
 
+  test('shows the first matches even when the list was scrolled far down', async ({ page }) => {
+    await seedHistory(
+      page,
+      Array.from({ length: 60 }, (_, i) => record(`Old text ${i}`, `Old translation ${i}`)),
+    );
+    await openHome(page);
+    await fromDrawer(page, 'History', 'History');
+    await page.locator('.virtual-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
+    await expect(page.getByText('Old text 59', { exact: true })).toBeInViewport();
+
+    // Eleven matches, more than the screen holds: the first of them is at the top.
+    await search(page, 'text 1');
+    await expect(page.getByText('Old text 1', { exact: true })).toBeInViewport();
+    await searchField(page).fill('text 5');
+    await expect(page.getByText('Old text 5', { exact: true })).toBeInViewport();
+  });
+
   test('every action on a narrowed history row acts on that stored record', async ({
     page,
     context,

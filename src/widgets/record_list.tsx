@@ -16,9 +16,10 @@ export interface RecordListProps {
   /** Keep their identity between renders, so one changed record redraws only its bubble. */
   callbacks: RecordBubbleCallbacks;
   showDelete?: boolean;
-  /** A search is narrowing the list: each keystroke redraws every drawn row, so rows keep
-   * their elements by position and fewer rows beyond the view are drawn. */
-  searching?: boolean;
+  /** The text of a search narrowing the list, undefined when there is none. Each keystroke
+   * redraws every drawn row, so rows keep their elements by position and fewer rows beyond
+   * the view are drawn; a new text shows the list from its start. */
+  searchText?: string;
 }
 
 /** Records from the top down as raised bubbles on a white page, sides by position; only the
@@ -28,8 +29,9 @@ export const RecordList = observer(function RecordList({
   records,
   callbacks,
   showDelete = true,
-  searching = false,
+  searchText,
 }: RecordListProps) {
+  const searching = searchText !== undefined;
   if (records.length === 0) {
     return (
       <div className="record-list-empty">
@@ -46,6 +48,7 @@ export const RecordList = observer(function RecordList({
       estimatedHeight={175}
       keyByPosition={searching}
       overscan={searching ? SEARCH_OVERSCAN : undefined}
+      scrollResetKey={searchText}
       renderItem={(record, index) => (
         <RecordBubble
           record={record}

@@ -35,7 +35,7 @@ export const FavouriteView = observer(function FavouriteView() {
           records={vm.shownList}
           callbacks={callbacks}
           showDelete={false}
-          searching={vm.search.isOpen}
+          searchText={vm.search.isOpen ? vm.search.needle : undefined}
         />
       </main>
     </>

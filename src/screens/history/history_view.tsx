@@ -40,7 +40,7 @@ export const HistoryView = observer(function HistoryView() {
           label="History"
           records={vm.shownList}
           callbacks={callbacks}
-          searching={vm.search.isOpen}
+          searchText={vm.search.isOpen ? vm.search.needle : undefined}
         />
       </main>
     </>
