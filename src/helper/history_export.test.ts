@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TranslateModelJson } from '@/models/translate_model';
 import { FakeKeyValueStore } from '@/testing/fake_key_value_store';
+import { storedRecord } from '@/testing/stored_records';
 import {
   exportFileName,
   exportText,
@@ -10,17 +10,7 @@ import {
 } from './history_export';
 import { StoreKeys } from './store_keys';
 
-const record = (fromText: string, more: Partial<TranslateModelJson> = {}): TranslateModelJson => ({
-  fromCountryCode: 'gb',
-  toCountryCode: 'pk',
-  fromText,
-  toText: `UR: ${fromText}`,
-  date: 'Mar 05, 2024 09:07 AM',
-  fromLanguage: 'en',
-  toLanguage: 'ur',
-  isFavourite: false,
-  ...more,
-});
+const record = storedRecord;
 
 const NOW = new Date(2024, 2, 5, 9, 7, 30);
 const file = (fields: Record<string, unknown>) =>

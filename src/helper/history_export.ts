@@ -21,16 +21,8 @@ export interface HistoryExport {
   translateHistory: TranslateModelJson[];
 }
 
-const TEXT_KEYS = [
-  'fromCountryCode',
-  'toCountryCode',
-  'fromText',
-  'toText',
-  'date',
-  'fromLanguage',
-  'toLanguage',
-] as const;
-const RECORD_KEYS = new Set<string>([...TEXT_KEYS, 'isFavourite']);
+/** The keys a stored record has: those the app itself writes. */
+const RECORD_KEYS = new Set(Object.keys(new TranslateModel().toJson()));
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 

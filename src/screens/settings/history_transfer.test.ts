@@ -4,6 +4,7 @@ import { StoreKeys } from '@/helper/store_keys';
 import { MAX_TEXT_FILE_BYTES } from '@/platform/text_file_reader';
 import type { TranslateModelJson } from '@/models/translate_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
+import { storedRecord } from '@/testing/stored_records';
 import {
   EXPORT_FAILED,
   importedMessage,
@@ -13,16 +14,7 @@ import {
 import { SettingsViewModel } from './settings_view_model';
 
 const NOW = new Date(2024, 2, 5, 9, 7, 30);
-const record = (fromText: string, isFavourite = false): TranslateModelJson => ({
-  fromCountryCode: 'gb',
-  toCountryCode: 'pk',
-  fromText,
-  toText: `UR: ${fromText}`,
-  date: 'Mar 05, 2024 09:07 AM',
-  fromLanguage: 'en',
-  toLanguage: 'ur',
-  isFavourite,
-});
+const record = (fromText: string, isFavourite = false) => storedRecord(fromText, { isFavourite });
 
 function setUp(history?: unknown) {
   const deps = createFakeDependencies();
