@@ -9,6 +9,7 @@ import type { SpeechSynthesizerFactory } from './speech_synthesizer';
 import type { KeyValueStore } from './store';
 import type { ImagePicker } from './image_picker';
 import type { DocumentPicker } from './document_picker';
+import type { FileExporter } from './file_export';
 import type { TextRecognition } from './text_recognizer';
 import type { PdfTextExtractor } from './pdf_text_extractor';
 import type { TextFileReader } from './text_file_reader';
@@ -39,6 +40,8 @@ export interface PlatformServices {
   onDeviceTranslation: OnDeviceTranslation;
   imagePicker: ImagePicker;
   documentPicker: DocumentPicker;
+  /** Saves or shares the files the app makes (the history export). */
+  fileExporter: FileExporter;
   textRecognition: TextRecognition;
   pdfTextExtractor: PdfTextExtractor;
   textFileReader: TextFileReader;

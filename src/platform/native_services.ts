@@ -10,6 +10,7 @@ import { CapacitorSpeechSynthesizer } from './speech_synthesizer/native';
 import { MlKitOnDeviceTranslation } from './on_device_translator/native';
 import { CapacitorCameraImagePicker } from './image_picker/native';
 import { CapawesomeDocumentPicker } from './document_picker/native';
+import { CapacitorFileExporter } from './file_export/native';
 import { MlKitTextRecognition } from './text_recognizer/native';
 import { createDevicePdfTextExtractor } from './pdf_text_extractor/native';
 import { createDeviceTextFileReader } from './text_file_reader/native';
@@ -43,6 +44,7 @@ export function createNativeServices(): PlatformServices {
     onDeviceTranslation: new MlKitOnDeviceTranslation(connectivity, platform),
     imagePicker: new CapacitorCameraImagePicker(restored, platform),
     documentPicker: new CapawesomeDocumentPicker(restored),
+    fileExporter: new CapacitorFileExporter(),
     textRecognition: new MlKitTextRecognition(),
     pdfTextExtractor: createDevicePdfTextExtractor(),
     textFileReader: createDeviceTextFileReader(),

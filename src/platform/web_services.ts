@@ -10,6 +10,7 @@ import { WebSpeechSynthesizer } from './speech_synthesizer/web';
 import { BrowserOnDeviceTranslation } from './on_device_translator/web';
 import { WebCameraImagePicker } from './image_picker/web';
 import { FileInputDocumentPicker } from './document_picker/web';
+import { DownloadFileExporter } from './file_export/web';
 import { TesseractTextRecognition } from './text_recognizer/web';
 import { PdfJsTextExtractor } from './pdf_text_extractor/web';
 import { StrictUtf8FileReader } from './text_file_reader/web';
@@ -45,6 +46,7 @@ export function createWebServices(feedback: Feedback): PlatformServices {
     onDeviceTranslation: new BrowserOnDeviceTranslation(),
     imagePicker: new WebCameraImagePicker(),
     documentPicker: new FileInputDocumentPicker(),
+    fileExporter: new DownloadFileExporter(),
     textRecognition: new TesseractTextRecognition(),
     pdfTextExtractor: new PdfJsTextExtractor(),
     textFileReader: new StrictUtf8FileReader(),

@@ -7,6 +7,7 @@ import { FakeNavigator } from './fake_navigator';
 import { FakeOnDeviceTranslation } from './fake_on_device_translation';
 import { FakeSpeechSynthesizerFactory } from './fake_speech_synthesizer';
 import { FakeDocumentPicker, FakeImagePicker } from './fake_pickers';
+import { FakeFileExporter } from './fake_file_exporter';
 import {
   FakePdfTextExtractor,
   FakeTextFileReader,
@@ -42,6 +43,7 @@ export function createFakeDependencies() {
     share: new FakeShareSheet(),
     imagePicker: new FakeImagePicker(),
     documentPicker: new FakeDocumentPicker(),
+    fileExporter: new FakeFileExporter(),
     textRecognition: new FakeTextRecognition(),
     pdfTextExtractor: new FakePdfTextExtractor(),
     textFileReader: new FakeTextFileReader(),

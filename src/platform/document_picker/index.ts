@@ -22,6 +22,7 @@ const MIME_TYPES: Record<string, string> = {
   png: 'image/png',
   pdf: 'application/pdf',
   txt: 'text/plain',
+  json: 'application/json',
 };
 
 /** The media types of `extensions`, once each, for pickers that filter by type. */
