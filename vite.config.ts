@@ -11,6 +11,8 @@ import {
 } from './server/translate_forwarder.mjs';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { inlineFirstStyleSheet } from './scripts/inline_first_css_plugin.ts';
+import { precompress } from './scripts/precompress_plugin.ts';
+import { runtimeStyleHashes } from './scripts/runtime_style_hashes_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
@@ -37,7 +39,9 @@ function translateForwarder(): Plugin {
 // Ionic's packages do not declare themselves free of side effects; without this the whole
 // component library ends up in the first bundle. CSS imports keep their side effects.
 function isSideEffectFree(id: string): boolean {
-  return /node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/]/.test(id) && !id.endsWith('.css');
+  return (
+    /node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/]/.test(id) && !id.endsWith('.css')
+  );
 }
 
 export default defineConfig({
@@ -50,6 +54,8 @@ export default defineConfig({
       fileURLToPath(new URL('./public', import.meta.url)),
       readFileSync(new URL('./src/sw/service_worker.js', import.meta.url), 'utf8'),
     ),
+    runtimeStyleHashes(),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { rename, unlink, writeFile } from 'node:fs/promises';
 import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -6,7 +7,8 @@ import { join } from 'node:path';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer } from './app_server.mjs';
-import { pickEncoding, resolveInside } from './static_files.mjs';
+import { precompressFolder } from './precompress.mjs';
+import { acceptedEncodings, resolveInside } from './static_files.mjs';
 
 let dir: string;
 let root: string;
@@ -42,6 +44,14 @@ beforeAll(async () => {
   writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"Tolvenic"}');
   writeFileSync(join(root, '.env'), 'SECRET=1');
   writeFileSync(join(dir, 'secret.txt'), 'outside the build');
+  mkdirSync(join(dir, 'elsewhere'));
+  writeFileSync(join(dir, 'elsewhere', 'secret.js'), 'outside the build');
+  symlinkSync(join(dir, 'secret.txt'), join(root, 'linked.txt'));
+  symlinkSync(join(dir, 'elsewhere'), join(root, 'linked-folder'));
+  symlinkSync(join(root, 'manifest.webmanifest'), join(root, 'inside.webmanifest'));
+  await precompressFolder(root);
+  // A compressed copy that leads out of the build is never sent either.
+  symlinkSync(join(dir, 'secret.txt'), join(root, 'manifest.webmanifest.br'));
   server = createAppServer({ root });
   await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
   port = (server.address() as AddressInfo).port;
@@ -75,6 +85,8 @@ describe('static files of the build', () => {
     ['/%E0%A4%A'],
     ['/..\\secret.txt'],
     ['/missing.js'],
+    ['/linked.txt'],
+    ['/linked-folder/secret.js'],
   ])(
     'answers 404 for %s and never shows what lies outside the build or a folder listing',
     async (path) => {
@@ -111,15 +123,15 @@ describe('static files of the build', () => {
   });
 });
 
-describe('pickEncoding', () => {
+describe('acceptedEncodings', () => {
   it.each([
-    ['gzip, deflate, br', 'br'],
-    ['gzip', 'gzip'],
-    ['br;q=0, gzip', 'gzip'],
-    ['identity', null],
-    [undefined, null],
+    ['gzip, deflate, br', ['br', 'gzip']],
+    ['gzip', ['gzip']],
+    ['br;q=0, gzip', ['gzip']],
+    ['identity', []],
+    [undefined, []],
   ])('picks for %j: %j', (header, expected) => {
-    expect(pickEncoding(header)).toBe(expected);
+    expect(acceptedEncodings(header)).toEqual(expected);
   });
 });
 
