@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { rename, unlink, writeFile } from 'node:fs/promises';
+import { rename, unlink, utimes, writeFile } from 'node:fs/promises';
 import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -115,12 +115,86 @@ describe('static files of the build', () => {
     expect(decode(res.body).toString()).toBe(script);
   });
 
+  it('sends a file as it is when its compressed copy leads out of the build', async () => {
+    const res = await get('/manifest.webmanifest', { 'accept-encoding': 'br' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString()).toBe('{"name":"Tolvenic"}');
+    expect((await get('/inside.webmanifest')).body.toString()).toBe('{"name":"Tolvenic"}');
+  });
+
+  it.each([['identity'], ['br'], ['gzip']])(
+    'answers 304 to a matching conditional request for the %s copy, and 200 once the file changed',
+    async (encoding) => {
+      const path = '/revalidated.js';
+      const file = join(root, 'revalidated.js');
+      const wrote = async (text: string, at: Date) => {
+        await writeFile(file, text);
+        await utimes(file, at, at);
+        await precompressFolder(root);
+      };
+      await wrote(script, new Date('2026-01-01T00:00:00Z'));
+      const headers = { 'accept-encoding': encoding };
+      const first = await get(path, headers);
+      expect(first.status).toBe(200);
+      expect(first.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+      const etag = String(first.headers.etag);
+      const lastModified = String(first.headers['last-modified']);
+      for (const conditional of [{ 'if-none-match': etag }, { 'if-modified-since': lastModified }]) {
+        const again = await get(path, { ...headers, ...conditional });
+        expect(again.status).toBe(304);
+        expect(again.body.length).toBe(0);
+      }
+      await wrote(`${script}//changed`, new Date('2026-02-01T00:00:00Z'));
+      const changed = await get(path, { ...headers, 'if-none-match': etag });
+      expect(changed.status).toBe(200);
+      expect(changed.headers.etag).not.toBe(etag);
+    },
+  );
+
   it('caches hashed build files for good and makes the rest revalidate', async () => {
     expect((await get('/assets/index-AbCdEfGh12.js')).headers['cache-control']).toContain(
       'immutable',
     );
     expect((await get('/')).headers['cache-control']).toBe('no-cache');
   });
+});
+
+describe('files that change while they are served', () => {
+  it('fail only their own requests when they vanish or move, and the server stays up', async () => {
+    const names = Array.from({ length: 8 }, (_, i) => `churn-${i}.txt`);
+    const text = 'y'.repeat(256 * 1024);
+    for (const name of names) await writeFile(join(root, name), text);
+    // Removes, renames and writes back the files for as long as the requests run.
+    let running = true;
+    const churn = (async () => {
+      for (let round = 0; running; round++) {
+        const name = names[round % names.length];
+        const file = join(root, name);
+        if (round % 2) {
+          await unlink(file).catch(() => undefined);
+        } else {
+          await rename(file, `${file}.moved`).catch(() => undefined);
+        }
+        // Written whole under another name first, as a build tool does, so no request sees
+        // half a file.
+        await writeFile(`${file}.new`, text);
+        await rename(`${file}.new`, file);
+      }
+    })();
+    const statuses: number[] = [];
+    const lane = async (lane: number) => {
+      for (let i = 0; i < 150; i++) {
+        const res = await get(`/${names[(lane + i) % names.length]}`).catch(() => null);
+        statuses.push(res?.status ?? 0);
+        if (res?.status === 200) expect(res.body.toString()).toBe(text);
+      }
+    };
+    await Promise.all(Array.from({ length: 12 }, (_, i) => lane(i)));
+    running = false;
+    await churn;
+    expect(statuses.filter((status) => status !== 200 && status !== 404)).toEqual([]);
+    expect((await get('/')).status).toBe(200);
+  }, 30_000);
 });
 
 describe('acceptedEncodings', () => {
