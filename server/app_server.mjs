@@ -9,7 +9,12 @@ import {
   TRANSLATE_PATH,
 } from './translate_forwarder.mjs';
 
-/** Limits that keep slow, idle or endless clients from holding the server. */
+/**
+ * @typedef {{ headersTimeoutMs: number, requestTimeoutMs: number, keepAliveTimeoutMs: number, maxConnections: number, maxHeaderBytes: number }} ServerLimits
+ */
+
+/** Limits that keep slow, idle or endless clients from holding the server.
+ * @type {Readonly<ServerLimits>} */
 export const SERVER_LIMITS = Object.freeze({
   /** The request line and headers must have arrived by then. */
   headersTimeoutMs: 10_000,
@@ -66,7 +71,7 @@ function refuseClient(error, socket) {
 /**
  * The web build's server: the static files of the build folder, and the online
  * translations forwarded to `translateEndpoint` (without one, that path is not served).
- * @param {{ root: string, translateEndpoint?: string, translateTimeoutMs?: number, limits?: Partial<typeof SERVER_LIMITS> }} options
+ * @param {{ root: string, translateEndpoint?: string, translateTimeoutMs?: number, limits?: Partial<ServerLimits> }} options
  */
 export function createAppServer({ root, translateEndpoint, translateTimeoutMs, limits = {} }) {
   const forward = translateEndpoint

@@ -136,10 +136,16 @@ describe('static files of the build', () => {
       const headers = { 'accept-encoding': encoding };
       const first = await get(path, headers);
       expect(first.status).toBe(200);
-      expect(first.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+      expect(first.headers['content-encoding']).toBe(
+        encoding === 'identity' ? undefined : encoding,
+      );
       const etag = String(first.headers.etag);
       const lastModified = String(first.headers['last-modified']);
-      for (const conditional of [{ 'if-none-match': etag }, { 'if-modified-since': lastModified }]) {
+      const conditionals: Record<string, string>[] = [
+        { 'if-none-match': etag },
+        { 'if-modified-since': lastModified },
+      ];
+      for (const conditional of conditionals) {
         const again = await get(path, { ...headers, ...conditional });
         expect(again.status).toBe(304);
         expect(again.body.length).toBe(0);
