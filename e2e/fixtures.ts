@@ -22,7 +22,7 @@ export const test = base.extend<{ pageErrors: PageErrors; cspViolations: string[
         document.addEventListener('securitypolicyviolation', (event) => {
           const report = (window as unknown as { __tolvenicCspViolation(text: string): void })
             .__tolvenicCspViolation;
-          report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline content'}`);
+          report(`${event.effectiveDirective} refused ${event.blockedURI}`);
         });
       });
       await use(violations);

@@ -1,13 +1,17 @@
 import { writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import type { Plugin } from 'vite';
 import { RUNTIME_HASHES_FILE, hashSource } from '../server/security_headers.mjs';
+import { afterBuild } from './precompress_plugin.ts';
 
 /** A web component's style sheet as its package ships it: `static get style(){return"..."}`,
  * or one sheet per mode: `return{ios:"...",md:"..."}`. */
-const COMPONENT_STYLE =
-  /static get style\(\)\s*\{\s*return\s*("(?:[^"\\]|\\.)*"|\{[^{}]*\})\s*;?\s*\}/g;
+const STRING = String.raw`"(?:[^"\\]|\\.)*"`;
+const COMPONENT_STYLE = new RegExp(
+  String.raw`static get style\(\)\s*\{\s*return\s*(${STRING}|\{(?:\s*\w+\s*:\s*${STRING}\s*,?)+\})\s*;?\s*\}`,
+  'g',
+);
 
 /** The style sheets in a module's source that a component library adds to the page at run time. */
 export function componentStyles(code: string): string[] {
@@ -27,22 +31,16 @@ export function componentStyles(code: string): string[] {
  * Their hashes go beside the build, for the server's Content Security Policy. */
 export function runtimeStyleHashes(): Plugin {
   const hashes = new Set<string>();
-  let outDir = '';
   return {
-    name: 'tolvenic-runtime-style-hashes',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
+    ...afterBuild('tolvenic-runtime-style-hashes', async (outDir) => {
+      const styles = [...hashes].sort();
+      await writeFile(join(outDir, RUNTIME_HASHES_FILE), `${JSON.stringify({ styles })}\n`);
+    }),
     transform(code) {
       if (code.includes('static get style()')) {
         for (const sheet of componentStyles(code)) hashes.add(hashSource(sheet));
       }
       return null;
-    },
-    async closeBundle() {
-      const styles = [...hashes].sort();
-      await writeFile(join(outDir, RUNTIME_HASHES_FILE), `${JSON.stringify({ styles })}\n`);
     },
   };
 }
