@@ -16,14 +16,16 @@ import {
 /** Limits that keep slow, idle or endless clients from holding the server.
  * @type {Readonly<ServerLimits>} */
 export const SERVER_LIMITS = Object.freeze({
-  /** The request line and headers must have arrived by then. */
-  headersTimeoutMs: 10_000,
+  /** The request line and headers must have arrived by then: room for the longest
+   * translation request (60 KB) over a slow mobile uplink, far below Node's 60 s. */
+  headersTimeoutMs: 20_000,
   /** The whole request must have arrived by then (the server takes no request bodies). */
-  requestTimeoutMs: 15_000,
+  requestTimeoutMs: 30_000,
   /** A kept-alive connection with no request is closed after this. */
   keepAliveTimeoutMs: 5_000,
-  /** Open connections at most; further ones are closed at once. */
-  maxConnections: 1024,
+  /** Open connections at most; further ones are closed at once. Below the usual limit of
+   * 1,024 open files, leaving room for the files being sent and the endpoint's connections. */
+  maxConnections: 800,
   /** The request line carries the whole text of a translation: the longest query the app
    * sends, with room for the browser's ordinary headers. */
   maxHeaderBytes: MAX_QUERY_BYTES + 16 * 1024,
