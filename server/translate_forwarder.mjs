@@ -10,8 +10,9 @@ export const TRANSLATE_PATH = '/translate_a/single';
 /** Where translations go when TRANSLATE_ENDPOINT is not set. */
 export const DEFAULT_TRANSLATE_ENDPOINT = 'https://translate.googleapis.com';
 export const TIME_LIMIT_MS = 30_000;
-/** Room for a long text (about 7,000 characters of non-Latin script once percent-encoded);
- * the server's header limit must leave room for it. */
+/** Above the longest query the app sends: 5,000 characters per request, at worst four UTF-8
+ * bytes each, so 60,000 bytes once percent-encoded, plus the other parameters. The server's
+ * header limit must leave room for it. */
 export const MAX_QUERY_BYTES = 64 * 1024;
 export const MAX_RESPONSE_BYTES = 2 * 1024 * 1024;
 /** Connections kept to the endpoint at most; further requests wait for a free one. */
