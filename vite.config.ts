@@ -39,9 +39,7 @@ function translateForwarder(): Plugin {
 // Ionic's packages do not declare themselves free of side effects; without this the whole
 // component library ends up in the first bundle. CSS imports keep their side effects.
 function isSideEffectFree(id: string): boolean {
-  return (
-    /node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/]/.test(id) && !id.endsWith('.css')
-  );
+  return /node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/]/.test(id) && !id.endsWith('.css');
 }
 
 export default defineConfig({
