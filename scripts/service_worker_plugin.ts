@@ -46,8 +46,9 @@ export function serviceWorker(publicDir: string, template: string): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const fromBundle = Object.keys(bundle).filter((f) => !f.endsWith('.map'));
-      const publicFiles = listFiles(publicDir);
-      const fromPublic = publicFiles.filter((f) => !NOT_PRECACHED.some((re) => re.test(f)));
+      const fromPublic = listFiles(publicDir).filter(
+        (f) => !NOT_PRECACHED.some((re) => re.test(f)),
+      );
       const precache = [
         '/',
         ...[...new Set([...fromBundle, ...fromPublic])].sort().map((f) => `/${f}`),
@@ -58,7 +59,7 @@ export function serviceWorker(publicDir: string, template: string): Plugin {
         .replace('self.__VERSION__', JSON.stringify(version))
         .replace(
           'self.__ENGINE_VERSION__',
-          JSON.stringify(engineVersion(publicDir, publicFiles, Object.keys(bundle))),
+          JSON.stringify(engineVersion(publicDir, listFiles(publicDir), Object.keys(bundle))),
         );
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },
