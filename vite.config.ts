@@ -12,7 +12,6 @@ import {
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { inlineFirstStyleSheet } from './scripts/inline_first_css_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
-import { runtimeStyleHashes } from './scripts/runtime_style_hashes_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
@@ -46,7 +45,6 @@ export default defineConfig({
       fileURLToPath(new URL('./public', import.meta.url)),
       readFileSync(new URL('./src/sw/service_worker.js', import.meta.url), 'utf8'),
     ),
-    runtimeStyleHashes(),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -7,7 +7,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer, stopGracefully } from './app_server.mjs';
-import { RUNTIME_HASHES_FILE } from './security_headers.mjs';
 
 let dir: string;
 let root: string;
@@ -118,18 +117,12 @@ describe('headers of every answer', () => {
     );
     expect(first).toContain(`script-src 'self' 'wasm-unsafe-eval' ${sha(PAGE_SCRIPT)};`);
 
-    const runtimeStyle = sha('ion-app{display:block}');
-    writeFileSync(join(root, RUNTIME_HASHES_FILE), JSON.stringify({ styles: [runtimeStyle] }));
     writeFileSync(join(root, 'index.html'), page('body{margin:1px}'));
     try {
       const rebuilt = await policyOf();
       expect(rebuilt).toContain(sha('body{margin:1px}'));
-      expect(rebuilt).toContain(runtimeStyle);
       expect(rebuilt).not.toContain(sha(PAGE_STYLE));
-      // The list of hashes is the server's; it is not served.
-      expect((await fetch(`${base}/${RUNTIME_HASHES_FILE}`)).status).toBe(404);
     } finally {
-      rmSync(join(root, RUNTIME_HASHES_FILE));
       writeFileSync(join(root, 'index.html'), page(PAGE_STYLE));
     }
   });

@@ -6,7 +6,6 @@
 // content, read from the page as it is served.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 
 /** Sent with every answer, whatever it is. */
 export const COMMON_HEADERS = Object.freeze({
@@ -50,8 +49,6 @@ export function appPolicy(inline = NO_INLINE) {
 
 /** Written beside the build: hashes of style sheets that scripts add to the page at run time
  * (a hidden file, so never served). */
-export const RUNTIME_HASHES_FILE = '.csp-hashes.json';
-
 /** A CSP hash source for `text`. */
 export const hashSource = (/** @type {string} */ text) =>
   `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
@@ -99,40 +96,18 @@ export function inlineHashes(html) {
 }
 
 /**
- * The style hashes written beside the build in `root`; none when the file is missing.
- * @param {string} root
- * @returns {Promise<string[]>}
- */
-async function runtimeStyleHashes(root) {
-  try {
-    const { styles } = JSON.parse(await readFile(join(root, RUNTIME_HASHES_FILE), 'utf8'));
-    return Array.isArray(styles) ? styles.filter((s) => /^'sha256-[A-Za-z0-9+/=]+'$/.test(s)) : [];
-  } catch {
-    return [];
-  }
-}
-
-/**
- * Gives the policy of an HTML file of the build in `root`, read again only when the file
- * changes (a new build writes it anew).
- * @param {string} root
+ * Gives the policy of an HTML file of the build, read again only when the file changes (a new
+ * build writes it anew).
  * @returns {(file: string, stats: { mtimeMs: number, size: number }) => Promise<string>}
  */
-export function createPagePolicies(root) {
+export function createPagePolicies() {
   /** @type {Map<string, { key: string, policy: Promise<string> }>} */
   const byFile = new Map();
   return (file, stats) => {
     const key = `${stats.mtimeMs}:${stats.size}`;
     const known = byFile.get(file);
     if (known?.key === key) return known.policy;
-    const read = async () => {
-      const [html, runtimeStyles] = await Promise.all([
-        readFile(file, 'utf8'),
-        runtimeStyleHashes(root),
-      ]);
-      const inline = inlineHashes(html);
-      return appPolicy({ ...inline, styles: [...new Set([...inline.styles, ...runtimeStyles])] });
-    };
+    const read = async () => appPolicy(inlineHashes(await readFile(file, 'utf8')));
     const entry = { key, policy: read() };
     byFile.set(file, entry);
     entry.policy.catch(() => {

@@ -130,7 +130,7 @@ function answerFailure(res, status, headers = {}) {
  */
 export function createStaticFiles(root) {
   const base = resolve(root);
-  const pagePolicy = createPagePolicies(base);
+  const pagePolicy = createPagePolicies();
 
   /**
    * @param {import('node:http').IncomingMessage} req
