@@ -1,17 +1,23 @@
 import { debugLog } from '@/helper/debug_log';
 import type { TextRecognitionScript } from '@/models/language_model';
 import type { TextRecognition, TextRecognizer } from './index';
+import { smallCopy, turnPicture, uprightTurn, type OrientationGuess } from './orientation';
 
 type TesseractWorker = import('tesseract.js').Worker;
 
-/** The tesseract language data each recognition script reads. */
+/** The tesseract language data each recognition script reads. Pages in Devanagari, Chinese,
+ * Japanese and Korean often carry Latin words (headings, names, brands), so those read
+ * English as well, as the phone recognizers of those scripts do. */
 export const TESSERACT_LANGUAGES: Record<TextRecognitionScript, readonly string[]> = {
   latin: ['eng'],
-  devanagiri: ['hin'],
-  chinese: ['chi_sim', 'chi_tra'],
-  japanese: ['jpn'],
-  korean: ['kor'],
+  devanagiri: ['hin', 'eng'],
+  chinese: ['chi_sim', 'chi_tra', 'eng'],
+  japanese: ['jpn', 'eng'],
+  korean: ['kor', 'eng'],
 };
+
+/** Orientation is judged on a copy this small: it is quick, and plenty for the task. */
+const ORIENTATION_SIDE = 1600;
 
 /** Where the build serves tesseract's worker, cores and language data (copied from the
  * installed packages; never fetched from elsewhere). */
@@ -19,15 +25,21 @@ function vendorUrl(path: string): string {
   return new URL(`vendor/tesseract/${path}`, document.baseURI).href;
 }
 
-async function startWorker(script: TextRecognitionScript): Promise<TesseractWorker> {
+async function startWorker(
+  languages: readonly string[],
+  legacy: boolean,
+): Promise<TesseractWorker> {
   const tesseract = await import('tesseract.js');
   const { createWorker, OEM } = tesseract.default ?? tesseract;
-  return createWorker([...TESSERACT_LANGUAGES[script]], OEM.LSTM_ONLY, {
-    workerPath: vendorUrl('worker.min.js'),
+  return createWorker([...languages], legacy ? OEM.TESSERACT_ONLY : OEM.LSTM_ONLY, {
+    workerPath: vendorUrl('quiet_worker.js'),
     corePath: vendorUrl('core'),
     langPath: vendorUrl('lang'),
     gzip: true,
     workerBlobURL: false,
+    // Orientation detection needs the older engine, which the LSTM-only cores leave out.
+    legacyCore: legacy,
+    legacyLang: legacy,
     // The data is served by the app itself; a second copy in IndexedDB would only take space.
     cacheMethod: 'none',
     // Without a handler tesseract.js also throws a failed job (an unreadable picture) as an
@@ -36,27 +48,77 @@ async function startWorker(script: TextRecognitionScript): Promise<TesseractWork
   });
 }
 
-/** tesseract.js in a web worker, started on the first recognition. */
+async function pictureBlob(source: string | Blob): Promise<Blob> {
+  if (typeof source !== 'string') return source;
+  const response = await fetch(source);
+  if (!response.ok) throw new Error(`Could not read ${source}: ${response.status}`);
+  return response.blob();
+}
+
+/** tesseract.js in web workers, started on the first recognition: one that finds which way
+ * up the picture is, one that reads it once it is upright. */
 export class TesseractTextRecognizer implements TextRecognizer {
   private worker?: Promise<TesseractWorker>;
+  private orientationWorker?: Promise<TesseractWorker>;
   private closed = false;
 
   constructor(readonly script: TextRecognitionScript) {}
 
-  async processImage(path: string): Promise<string> {
-    if (this.closed) throw new Error('The text recognizer is closed');
-    this.worker ??= startWorker(this.script);
-    const worker = await this.worker;
-    const { data } = await worker.recognize(path);
-    // tesseract ends its text with a line break that other recognizers do not add.
-    return data.text.replace(/\s+$/, '');
+  processImage(path: string): Promise<string> {
+    return this.recognize(path);
+  }
+
+  processPicture(picture: Blob): Promise<string> {
+    return this.recognize(picture);
   }
 
   close(): void {
     this.closed = true;
-    const worker = this.worker;
-    this.worker = undefined;
-    void worker?.then((w) => w.terminate()).catch(() => undefined);
+    for (const worker of [this.worker, this.orientationWorker]) {
+      void worker?.then((w) => w.terminate()).catch(() => undefined);
+    }
+    this.worker = this.orientationWorker = undefined;
+  }
+
+  private async recognize(source: string | Blob): Promise<string> {
+    this.checkOpen();
+    const upright = await this.upright(await pictureBlob(source));
+    // Closing while the picture was being turned must not start a new engine.
+    this.checkOpen();
+    this.worker ??= startWorker(TESSERACT_LANGUAGES[this.script], false);
+    const worker = await this.worker;
+    const { data } = await worker.recognize(upright);
+    // tesseract ends its text with a line break that other recognizers do not add.
+    return data.text.replace(/\s+$/, '');
+  }
+
+  private checkOpen(): void {
+    if (this.closed) throw new Error('The text recognizer is closed');
+  }
+
+  /** The picture turned upright when tesseract is sure it is turned; as it is otherwise.
+   * The picture is decoded here, as the browser shows it (so a camera's orientation tag is
+   * already applied); a file that is no picture rejects. */
+  private async upright(picture: Blob): Promise<Blob> {
+    const bitmap = await createImageBitmap(picture);
+    try {
+      this.checkOpen();
+      this.orientationWorker ??= startWorker(['osd'], true);
+      const worker = await this.orientationWorker;
+      let guess: OrientationGuess;
+      try {
+        ({ data: guess } = await worker.detect(await smallCopy(bitmap, ORIENTATION_SIDE)));
+      } catch (error) {
+        // A picture with too little text to judge: read it as it is.
+        debugLog('orientation : ', error);
+        return picture;
+      }
+      const turn = uprightTurn(guess);
+      debugLog('orientation : ', guess, turn);
+      return turn === 0 ? picture : await turnPicture(bitmap, turn);
+    } finally {
+      bitmap.close();
+    }
   }
 }
 
