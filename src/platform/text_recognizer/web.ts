@@ -25,6 +25,25 @@ function vendorUrl(path: string): string {
   return new URL(`vendor/tesseract/${path}`, document.baseURI).href;
 }
 
+let quietWorker: string | undefined;
+
+/** tesseract's engine writes its diagnostics to the console as errors ("Warning: Parameter
+ * not found: ...", "Too few characters. Skipping this page", "Invalid resolution 0 dpi"),
+ * though nothing is wrong. Its worker runs behind this prelude, which turns the worker's
+ * errors and warnings into debug lines: a failed job still rejects its promise. */
+function quietWorkerUrl(): string {
+  quietWorker ??= URL.createObjectURL(
+    new Blob(
+      [
+        "for (const level of ['error', 'warn']) console[level] = console.debug.bind(console);\n" +
+          `importScripts(${JSON.stringify(vendorUrl('worker.min.js'))});\n`,
+      ],
+      { type: 'text/javascript' },
+    ),
+  );
+  return quietWorker;
+}
+
 async function startWorker(
   languages: readonly string[],
   legacy: boolean,
@@ -32,7 +51,7 @@ async function startWorker(
   const tesseract = await import('tesseract.js');
   const { createWorker, OEM } = tesseract.default ?? tesseract;
   return createWorker([...languages], legacy ? OEM.TESSERACT_ONLY : OEM.LSTM_ONLY, {
-    workerPath: vendorUrl('quiet_worker.js'),
+    workerPath: quietWorkerUrl(),
     corePath: vendorUrl('core'),
     langPath: vendorUrl('lang'),
     gzip: true,
