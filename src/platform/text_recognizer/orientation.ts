@@ -1,22 +1,23 @@
 /** What tesseract's orientation detection reports about a picture. */
 export interface OrientationGuess {
-  /** How far the text is turned clockwise from upright: 0, 90, 180 or 270 (null when unsure). */
+  /** The clockwise turn that brings the text upright: 0, 90, 180 or 270; null when no text
+   * was found to judge by. */
   orientation_degrees: number | null;
   orientation_confidence: number | null;
 }
 
-/** Below this tesseract's guess is as good as none: pictures with a few words give low
- * figures in every direction, and turning an upright picture would ruin it. */
-export const MIN_ORIENTATION_CONFIDENCE = 2;
+/** A guess below this is no guess at all. Pictures of a few lines give figures of about 1
+ * even when right, so the guess only proposes a turn; the recognizer confirms it. */
+export const MIN_ORIENTATION_CONFIDENCE = 0.5;
 
-/** The clockwise turn that makes the picture upright: 0 when it is upright already or the
- * guess is too weak to act on. */
+/** The clockwise turn that makes the picture upright: 0 when it is upright already or there
+ * is no guess to act on. */
 export function uprightTurn(guess: OrientationGuess): 0 | 90 | 180 | 270 {
   const degrees = guess.orientation_degrees;
   if (degrees === null || (guess.orientation_confidence ?? 0) < MIN_ORIENTATION_CONFIDENCE) {
     return 0;
   }
-  const turn = (360 - (((degrees % 360) + 360) % 360)) % 360;
+  const turn = ((degrees % 360) + 360) % 360;
   return turn === 90 || turn === 180 || turn === 270 ? turn : 0;
 }
 

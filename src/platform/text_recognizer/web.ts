@@ -101,12 +101,19 @@ export class TesseractTextRecognizer implements TextRecognizer {
 
   private async recognize(source: string | Blob): Promise<string> {
     this.checkOpen();
-    const upright = await this.upright(await pictureBlob(source));
-    // Closing while the picture was being turned must not start a new engine.
+    const picture = await pictureBlob(source);
+    const turned = await this.turnedUpright(picture);
+    // Closing while the picture was being looked at must not start a new engine.
     this.checkOpen();
     this.worker ??= startWorker(TESSERACT_LANGUAGES[this.script], false);
     const worker = await this.worker;
-    const { data } = await worker.recognize(upright);
+    let { data } = await worker.recognize(turned ?? picture);
+    if (turned) {
+      // The orientation guess of a picture with few words is weak: the way that reads
+      // with more confidence wins.
+      const asIs = (await worker.recognize(picture)).data;
+      if (asIs.confidence > data.confidence) data = asIs;
+    }
     // tesseract ends its text with a line break that other recognizers do not add.
     return data.text.replace(/\s+$/, '');
   }
@@ -115,10 +122,10 @@ export class TesseractTextRecognizer implements TextRecognizer {
     if (this.closed) throw new Error('The text recognizer is closed');
   }
 
-  /** The picture turned upright when tesseract is sure it is turned; as it is otherwise.
-   * The picture is decoded here, as the browser shows it (so a camera's orientation tag is
-   * already applied); a file that is no picture rejects. */
-  private async upright(picture: Blob): Promise<Blob> {
+  /** The picture turned upright when tesseract finds it turned, else undefined. The picture
+   * is decoded here as the browser shows it (so a camera's orientation tag is already
+   * applied); a file that is no picture rejects. */
+  private async turnedUpright(picture: Blob): Promise<Blob | undefined> {
     const bitmap = await createImageBitmap(picture);
     try {
       this.checkOpen();
@@ -128,13 +135,13 @@ export class TesseractTextRecognizer implements TextRecognizer {
       try {
         ({ data: guess } = await worker.detect(await smallCopy(bitmap, ORIENTATION_SIDE)));
       } catch (error) {
-        // A picture with too little text to judge: read it as it is.
+        // Too little text to judge: the picture is read as it is.
         debugLog('orientation : ', error);
-        return picture;
+        return undefined;
       }
       const turn = uprightTurn(guess);
       debugLog('orientation : ', guess, turn);
-      return turn === 0 ? picture : await turnPicture(bitmap, turn);
+      return turn === 0 ? undefined : await turnPicture(bitmap, turn);
     } finally {
       bitmap.close();
     }
