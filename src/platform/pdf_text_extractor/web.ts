@@ -142,8 +142,9 @@ export class PdfJsTextExtractor implements PdfTextExtractor {
       for (let n = 1; n <= pdf.numPages; n++) {
         if (options.isCancelled?.()) throw new PdfExtractionFailed('cancelled');
         const text = await this.readPage(lib, await pdf.getPage(n), n, pdf.numPages, options);
-        length += countCharacters(text) + 1;
-        if (length > MAX_DOCUMENT_CHARS + 1) throw new PdfExtractionFailed('tooLong');
+        // As `documentText` joins them: a line break before each page with text but the first.
+        if (text !== '') length += countCharacters(text) + (length > 0 ? 1 : 0);
+        if (length > MAX_DOCUMENT_CHARS) throw new PdfExtractionFailed('tooLong');
         pages.push(text);
       }
       return documentText(pages);
