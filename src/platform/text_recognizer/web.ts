@@ -25,25 +25,6 @@ function vendorUrl(path: string): string {
   return new URL(`vendor/tesseract/${path}`, document.baseURI).href;
 }
 
-let quietWorker: string | undefined;
-
-/** tesseract's engine writes its diagnostics to the console as errors ("Warning: Parameter
- * not found: ...", "Too few characters. Skipping this page", "Invalid resolution 0 dpi"),
- * though nothing is wrong. Its worker runs behind this prelude, which turns the worker's
- * errors and warnings into debug lines: a failed job still rejects its promise. */
-function quietWorkerUrl(): string {
-  quietWorker ??= URL.createObjectURL(
-    new Blob(
-      [
-        "for (const level of ['error', 'warn']) console[level] = console.debug.bind(console);\n" +
-          `importScripts(${JSON.stringify(vendorUrl('worker.min.js'))});\n`,
-      ],
-      { type: 'text/javascript' },
-    ),
-  );
-  return quietWorker;
-}
-
 async function startWorker(
   languages: readonly string[],
   legacy: boolean,
@@ -51,7 +32,9 @@ async function startWorker(
   const tesseract = await import('tesseract.js');
   const { createWorker, OEM } = tesseract.default ?? tesseract;
   return createWorker([...languages], legacy ? OEM.TESSERACT_ONLY : OEM.LSTM_ONLY, {
-    workerPath: quietWorkerUrl(),
+    // tesseract's worker behind a prelude that keeps its engine's diagnostics out of the
+    // console's errors.
+    workerPath: new URL('tesseract_worker.js', document.baseURI).href,
     corePath: vendorUrl('core'),
     langPath: vendorUrl('lang'),
     gzip: true,
@@ -101,12 +84,15 @@ export class TesseractTextRecognizer implements TextRecognizer {
 
   private async recognize(source: string | Blob): Promise<string> {
     this.checkOpen();
+    // Both engines start at once: the reading one loads while the orientation is found.
+    this.worker ??= startWorker(TESSERACT_LANGUAGES[this.script], false);
+    const reading = this.worker;
+    // Awaited below, unless the picture turns out to be unreadable first.
+    reading.catch(() => undefined);
     const picture = await pictureBlob(source);
     const turned = await this.turnedUpright(picture);
-    // Closing while the picture was being looked at must not start a new engine.
     this.checkOpen();
-    this.worker ??= startWorker(TESSERACT_LANGUAGES[this.script], false);
-    const worker = await this.worker;
+    const worker = await reading;
     let { data } = await worker.recognize(turned ?? picture);
     if (turned) {
       // The orientation guess of a picture with few words is weak: the way that reads
@@ -130,12 +116,12 @@ export class TesseractTextRecognizer implements TextRecognizer {
     try {
       this.checkOpen();
       this.orientationWorker ??= startWorker(['osd'], true);
-      const worker = await this.orientationWorker;
       let guess: OrientationGuess;
       try {
+        const worker = await this.orientationWorker;
         ({ data: guess } = await worker.detect(await smallCopy(bitmap, ORIENTATION_SIDE)));
       } catch (error) {
-        // Too little text to judge: the picture is read as it is.
+        // Too little text to judge, or no orientation engine: the picture is read as it is.
         debugLog('orientation : ', error);
         return undefined;
       }
