@@ -25,11 +25,32 @@ function vendorUrl(path: string): string {
   return new URL(`vendor/tesseract/${path}`, document.baseURI).href;
 }
 
+/** Engine files fetched before the service worker controls the page pass it by, and are not
+ * kept for offline use. On a first visit the service worker may still be installing when the
+ * user picks a picture, so the engine waits for it a little. */
+async function afterServiceWorkerTakesOver(maxWaitMs = 5000): Promise<void> {
+  const container = navigator.serviceWorker;
+  if (!container || container.controller) return;
+  const registration = await container.getRegistration().catch(() => undefined);
+  if (!registration) return;
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, maxWaitMs);
+    container.addEventListener(
+      'controllerchange',
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
+}
+
 async function startWorker(
   languages: readonly string[],
   legacy: boolean,
 ): Promise<TesseractWorker> {
-  const tesseract = await import('tesseract.js');
+  const [tesseract] = await Promise.all([import('tesseract.js'), afterServiceWorkerTakesOver()]);
   const { createWorker, OEM } = tesseract.default ?? tesseract;
   return createWorker([...languages], legacy ? OEM.TESSERACT_ONLY : OEM.LSTM_ONLY, {
     // tesseract's worker behind a prelude that keeps its engine's diagnostics out of the
