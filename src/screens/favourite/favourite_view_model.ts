@@ -1,6 +1,11 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { debugLog } from '@/helper/debug_log';
-import { loadHistory, removeFavourite, selectFavourites } from '@/helper/history_operations';
+import {
+  followStoredHistory,
+  loadHistory,
+  removeFavourite,
+  selectFavourites,
+} from '@/helper/history_operations';
 import { RecordSharing } from '@/helper/record_actions';
 import type { TranslateModel } from '@/models/translate_model';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
@@ -21,6 +26,7 @@ export class FavouriteViewModel {
   private readonly synthesizer;
   private readonly sharing: RecordSharing;
   private closed = false;
+  private unfollow?: () => void;
 
   constructor(private readonly deps: FavouriteDependencies) {
     this.synthesizer = deps.createSynthesizer();
@@ -38,10 +44,13 @@ export class FavouriteViewModel {
 
   onReady(): void {
     this.getFavourites();
+    // Another tab's change shows at once.
+    this.unfollow = followStoredHistory(this.deps.store, () => this.getFavourites());
   }
 
   onClose(): void {
     this.closed = true;
+    this.unfollow?.();
     void this.synthesizer.stop().catch(() => undefined);
   }
 
@@ -54,7 +63,7 @@ export class FavouriteViewModel {
   /** Takes the favourite at `index` off the list and clears the flag of that very record at
    * its own position in the history; every other record stays as it was. */
   removeFromFavourite(index: number): void {
-    removeFavourite(this.deps.store, this.allRecords, this.favouriteList, index);
+    void removeFavourite(this.deps.store, this.allRecords, this.favouriteList, index);
   }
 
   play(index: number): Promise<void> {

@@ -28,16 +28,22 @@ export class HistoryViewModel {
       () => this.historyList,
       () => !this.closed,
     );
-    this.editing = new HistoryEditing(deps, () => this.historyList);
+    this.editing = new HistoryEditing(
+      deps,
+      () => this.historyList,
+      (records) => (this.historyList = records),
+    );
     makeObservable(this, { historyList: observableShallow, getHistory: action });
   }
 
   onReady(): void {
     this.getHistory();
+    this.editing.follow();
   }
 
   onClose(): void {
     this.closed = true;
+    this.editing.stopFollowing();
     void this.synthesizer.stop().catch(() => undefined);
   }
 
