@@ -1,28 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage } from '@/testing/memory_storage';
 import { LocalStorageKeyValueStore } from './web';
-
-/** A Storage like the browser's, over a Map. */
-class MemoryStorage implements Storage {
-  readonly map = new Map<string, string>();
-  get length() {
-    return this.map.size;
-  }
-  clear() {
-    this.map.clear();
-  }
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  key(i: number) {
-    return [...this.map.keys()][i] ?? null;
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
 
 /** A persistence moment the test decides: `run()` is the frame after the change. */
 function manualSchedule() {
@@ -272,15 +250,19 @@ describe('PreferencesKeyValueStore', () => {
     ]);
   });
 
-  it('keeps persisting the writes after one that failed', async () => {
+  it('keeps persisting the writes after one that failed, which resolves false and is given up', async () => {
     const { PreferencesKeyValueStore } = await import('./native');
     const store = new PreferencesKeyValueStore();
     await store.open();
+    preferences.data.set('a', '0');
+    await store.open();
     preferences.failNextSet();
-    store.write('a', 1);
+    const refused = store.update('a', () => 1);
     store.write('b', 2);
     await store.flush();
     expect(preferences.log).toEqual(['set b=2']);
+    // The refused value is given up: memory holds what the device holds.
+    expect([await refused, store.read('a')]).toEqual([false, 0]);
   });
 
   it('opens with what an earlier run stored, skipping invalid JSON', async () => {
