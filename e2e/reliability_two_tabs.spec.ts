@@ -100,3 +100,18 @@ test('two tabs translating, deleting, favouriting and clearing in turn end with 
   await fromDrawer(a, 'History', 'History');
   expect(await shownList(a, 'History')).toEqual(['B3', 'A3*']);
 });
+
+test("default languages swapped in one tab are the other tab's the next time it opens a screen", async ({
+  context,
+}) => {
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  for (const page of [a, b]) await openHome(page);
+  const pair = (page: Page) =>
+    page.getByRole('button', { name: /^(English \(UK\)|Urdu|Swap languages)$/ });
+  await openCard(a, ...CARDS.translate);
+  await a.getByRole('button', { name: 'Swap languages' }).click();
+  await expect(pair(a)).toHaveText(['Urdu', '', 'English (UK)']);
+
+  await openCard(b, ...CARDS.translate);
+  await expect(pair(b)).toHaveText(['Urdu', '', 'English (UK)']);
+});
