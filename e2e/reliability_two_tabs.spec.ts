@@ -19,16 +19,19 @@ async function storedList(page: Page): Promise<string[]> {
   return list.map((r) => `${r.fromText}${r.isFavourite ? '*' : ''}`);
 }
 
-/** What a list on screen shows, newest first, in the same notation. The translate screen's
- * list grows from the bottom, so its rows come oldest first. */
-async function shownList(page: Page, list: string): Promise<string[]> {
-  const shown: string[] = [];
-  for (const row of await records(page, list).all()) {
-    const text = (await row.getByText(/^UR: /).innerText()).replace(/^UR: /, '');
-    const heart = await row.getByRole('button', { name: 'Favourite' }).getAttribute('aria-pressed');
-    shown.push(`${text}${heart === 'true' ? '*' : ''}`);
-  }
-  return list === 'Translations' ? shown.reverse() : shown;
+/** What a list on screen shows, newest first, in the same notation; read in one go, so a
+ * list redrawn meanwhile is not half read. The translate screen's list grows from the
+ * bottom, so its rows come oldest first. */
+function shownList(page: Page, list: string): Promise<string[]> {
+  return page.evaluate((name) => {
+    const rows = document.querySelectorAll(`[aria-label="${name}"] [role=listitem]`);
+    const shown = [...rows].map((row) => {
+      const text = row.querySelector('.record-text.translation')?.textContent ?? '';
+      const heart = row.querySelector('[aria-label=Favourite]')?.getAttribute('aria-pressed');
+      return `${text.replace(/^UR: /, '')}${heart === 'true' ? '*' : ''}`;
+    });
+    return name === 'Translations' ? shown.reverse() : shown;
+  }, list);
 }
 
 async function translate(page: Page, text: string): Promise<void> {
@@ -111,6 +114,8 @@ test("default languages swapped in one tab are the other tab's the next time it 
   await openCard(a, ...CARDS.translate);
   await a.getByRole('button', { name: 'Swap languages' }).click();
   await expect(pair(a)).toHaveText(['Urdu', '', 'English (UK)']);
+  // In turn: the swap has reached localStorage before the other tab goes on.
+  await expect.poll(() => storedRaw(a, 'firstDefaultLanguage')).toBe('"Urdu"');
 
   await openCard(b, ...CARDS.translate);
   await expect(pair(b)).toHaveText(['Urdu', '', 'English (UK)']);

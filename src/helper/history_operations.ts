@@ -42,9 +42,24 @@ export function readsFully(element: unknown): boolean {
   );
 }
 
+const JSON_KEYS = [...TEXT_FIELDS, 'isFavourite'];
+
+/** Whether `element` is already a record's JSON form: its eight keys in order, none missing. */
+function inJsonForm(element: Record<string, unknown>): boolean {
+  const keys = Object.keys(element);
+  return (
+    keys.length === JSON_KEYS.length &&
+    keys.every((key, i) => key === JSON_KEYS[i] && element[key] !== undefined)
+  );
+}
+
 /** The element as it is written back: the JSON form when read fully, else as stored. */
 function storedForm(element: unknown): unknown {
-  return readsFully(element) ? TranslateModel.fromJson(element).toJson() : element;
+  if (!readsFully(element)) return element;
+  // Most records are written by the app itself; only others need a new object.
+  return inJsonForm(element as Record<string, unknown>)
+    ? element
+    : TranslateModel.fromJson(element).toJson();
 }
 
 /** What a stored element is recognised by: its stored form without the favourite flag, so a
