@@ -17,15 +17,9 @@ import { readList, StoreKeys } from './store_keys';
 /** Where each record on screen came from: the stored element it was read from. */
 const origins = new WeakMap<TranslateModel, unknown>();
 
-const TEXT_FIELDS = [
-  'fromCountryCode',
-  'toCountryCode',
-  'fromText',
-  'toText',
-  'date',
-  'fromLanguage',
-  'toLanguage',
-] as const;
+/** The keys of a record's JSON form, in order; all texts but the last, the favourite flag. */
+const JSON_KEYS = Object.keys(new TranslateModel().toJson());
+const TEXT_FIELDS = JSON_KEYS.filter((key) => key !== 'isFavourite');
 
 function isObject(element: unknown): element is Record<string, unknown> {
   return element !== null && typeof element === 'object' && !Array.isArray(element);
@@ -41,8 +35,6 @@ export function readsFully(element: unknown): boolean {
     fits(element.isFavourite, 'boolean')
   );
 }
-
-const JSON_KEYS = [...TEXT_FIELDS, 'isFavourite'];
 
 /** Whether `element` is already a record's JSON form: its eight keys in order, none missing. */
 function inJsonForm(element: Record<string, unknown>): boolean {
