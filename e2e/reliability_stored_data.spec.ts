@@ -110,24 +110,7 @@ test('a history with stray elements shows its records and takes a new one in fro
   await expect(page.getByText('UR: Fresh')).toBeVisible();
   await expect
     .poll(async () => JSON.parse((await storedRaw(page, 'translateHistory')) ?? '[]'))
-    .toEqual([
-      expect.objectContaining({ toText: 'UR: Fresh' }),
-      // What the app cannot read stays exactly as stored; a record it reads fully is written
-      // in the record's own form, every key in its place.
-      1,
-      null,
-      'x',
-      {
-        fromCountryCode: null,
-        toCountryCode: null,
-        fromText: 'Kept words',
-        toText: 'KEPT TRANSLATION',
-        date: null,
-        fromLanguage: null,
-        toLanguage: null,
-        isFavourite: true,
-      },
-    ]);
+    .toEqual([expect.objectContaining({ toText: 'UR: Fresh' }), 1, null, 'x', JSON.parse(KEPT)]);
 });
 
 test('unreadable history is replaced only by the first new translation', async ({ page }) => {

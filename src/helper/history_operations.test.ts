@@ -203,35 +203,46 @@ describe('elements the app cannot read fully are written back as stored', () => 
   ];
   const readable = { toText: 'hola', fromText: 'hello', extra: 1 };
 
+  // A record read fully is written in its JSON form (eight keys, in order, unknown ones
+  // dropped) when the list is rewritten; an insert passes the stored elements through.
+  const jsonForm = Object.keys(new TranslateModel().toJson());
   it.each([
     [
       'favouriting the readable record',
       (s: FakeKeyValueStore, l: TranslateModel[]) => toggleFavourite(s, l, 0),
+      jsonForm,
     ],
-    ['inserting a record', (s: FakeKeyValueStore) => insertIntoStoredHistory(s, record('new'))],
+    [
+      'inserting a record',
+      (s: FakeKeyValueStore) => insertIntoStoredHistory(s, record('new')),
+      Object.keys(readable),
+    ],
     [
       'deleting another record',
       (s: FakeKeyValueStore, l: TranslateModel[]) => deleteFromHistory(s, l, 1),
+      jsonForm,
     ],
-  ])('%s leaves every other element exactly as stored, in its place', async (_case, change) => {
-    const store = new FakeKeyValueStore().seed('translateHistory', [
-      readable,
-      { fromText: 'doomed' },
-      ...odd,
-    ] as never);
-    const list = loadHistory(store);
-    await change(store, list);
-    const stored = store.stored('translateHistory') as unknown[];
-    const others = stored.filter(
-      (e) =>
-        !(typeof e === 'object' && e !== null && 'toText' in e) &&
-        (e as { fromText?: string })?.fromText !== 'doomed',
-    );
-    expect(others).toEqual(odd);
-    // A record read fully is written in its JSON form: eight keys, in order, unknown ones dropped.
-    const written = stored.find((e) => (e as { fromText?: string })?.fromText === 'hello');
-    expect(Object.keys(written as object)).toEqual(Object.keys(new TranslateModel().toJson()));
-  });
+  ])(
+    '%s leaves every other element exactly as stored, in its place',
+    async (_case, change, keys) => {
+      const store = new FakeKeyValueStore().seed('translateHistory', [
+        readable,
+        { fromText: 'doomed' },
+        ...odd,
+      ] as never);
+      const list = loadHistory(store);
+      await change(store, list);
+      const stored = store.stored('translateHistory') as unknown[];
+      const others = stored.filter(
+        (e) =>
+          !(typeof e === 'object' && e !== null && 'toText' in e) &&
+          (e as { fromText?: string })?.fromText !== 'doomed',
+      );
+      expect(others).toEqual(odd);
+      const written = stored.find((e) => (e as { fromText?: string })?.fromText === 'hello');
+      expect(Object.keys(written as object)).toEqual(keys);
+    },
+  );
 
   it.each([
     [4, { fromText: 'numeric date', date: 1709629620000, isFavourite: false }],

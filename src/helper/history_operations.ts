@@ -45,13 +45,21 @@ function inJsonForm(element: Record<string, unknown>): boolean {
   );
 }
 
+/** Objects already checked to be as they are written back; a write of a long history then
+ * costs little more than copying the list. */
+const checked = new WeakSet<object>();
+
 /** The element as it is written back: the JSON form when read fully, else as stored. */
 function storedForm(element: unknown): unknown {
-  if (!readsFully(element)) return element;
+  if (element === null || typeof element !== 'object') return element;
+  if (checked.has(element)) return element;
   // Most records are written by the app itself; only others need a new object.
-  return inJsonForm(element as Record<string, unknown>)
-    ? element
-    : TranslateModel.fromJson(element).toJson();
+  const form =
+    readsFully(element) && !inJsonForm(element as Record<string, unknown>)
+      ? TranslateModel.fromJson(element).toJson()
+      : element;
+  checked.add(form);
+  return form;
 }
 
 /** What a stored element is recognised by: its stored form without the favourite flag, so a
@@ -122,14 +130,18 @@ export function isStored(store: KeyValueStore, record: TranslateModel): boolean 
   return locate(readList(store, StoreKeys.translateHistory), identityOf(record), 0) >= 0;
 }
 
-/** Puts a new record first in the stored history. */
+/** Puts a new record first in the stored history. The others pass through as stored: this
+ * runs before the frame that shows the record, and a long history must not hold it back. */
 export function insertIntoStoredHistory(
   store: KeyValueStore,
   record: TranslateModel,
 ): Promise<boolean> {
   const json = record.toJson();
   origins.set(record, json);
-  return updateStoredHistory(store, (stored) => [json, ...stored]);
+  return store.update(StoreKeys.translateHistory, (current) => [
+    json as JsonValue,
+    ...((Array.isArray(current) ? current : []) as JsonValue[]),
+  ]);
 }
 
 /** Removes the record at `index` from `list`, and that record from the stored history. */
