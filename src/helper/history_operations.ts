@@ -10,9 +10,10 @@ import { readList, StoreKeys } from './store_keys';
 // by content (all fields but the favourite flag), taking the match nearest the screen's
 // position. The change may run again on a newer list when another tab's write arrives first.
 //
-// Stored elements pass through untouched unless they are read fully: a record whose fields
-// are each absent, null or of their type is written in its JSON form, anything else (a
-// number, a text, a date stored as a number) exactly as it was stored.
+// When a change rewrites the list, a record whose fields are each absent, null or of their
+// type is written in its JSON form, and anything else (a number, a text, a date stored as a
+// number) exactly as it was stored. An insert passes every stored element through as it is.
+// Stored elements are never mutated: a change builds new ones.
 
 /** Where each record on screen came from: the stored element it was read from. */
 const origins = new WeakMap<TranslateModel, unknown>();
