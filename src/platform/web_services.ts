@@ -7,6 +7,7 @@ import { ScreenOrientationLock } from './orientation/web';
 import { WebShareSheet } from './share/web';
 import { LocalStorageKeyValueStore } from './store/web';
 import { WebSpeechSynthesizer } from './speech_synthesizer/web';
+import { withTimeLimits } from './speech_synthesizer/time_limits';
 import { BrowserOnDeviceTranslation } from './on_device_translator/web';
 import { WebCameraImagePicker } from './image_picker/web';
 import { FileInputDocumentPicker } from './document_picker/web';
@@ -42,7 +43,7 @@ export function createWebServices(feedback: Feedback): PlatformServices {
     consent: new NoConsentService(),
     clipboard,
     share: new WebShareSheet(clipboard, feedback),
-    createSynthesizer: () => new WebSpeechSynthesizer(),
+    createSynthesizer: () => withTimeLimits(new WebSpeechSynthesizer()),
     onDeviceTranslation: new BrowserOnDeviceTranslation(),
     imagePicker: new WebCameraImagePicker(),
     documentPicker: new FileInputDocumentPicker(),

@@ -7,6 +7,7 @@ import { createFakeDependencies } from '@/testing/fake_dependencies';
 import { storedRecord } from '@/testing/stored_records';
 import {
   EXPORT_FAILED,
+  IMPORT_STORAGE_FULL,
   importedMessage,
   NOT_AN_EXPORT,
   NOTHING_TO_EXPORT,
@@ -82,6 +83,17 @@ describe('importing a history file', () => {
     expect(deps.feedback.infoMessages).toEqual([importedMessage(2, 1)]);
     expect(importedMessage(2, 1)).toBe('2 records added, 1 already in the history');
     expect(importedMessage(1, 0)).toBe('1 record added, 0 already in the history');
+  });
+
+  it('says so when the device has no room, and leaves the stored list as it was', async () => {
+    const { vm, deps } = setUp([record('a')]);
+    deps.textFileReader.addFile('/files/h.json', exportOf([record('b')]));
+    deps.documentPicker.willPick('h.json');
+    deps.store.setFull(true);
+    await vm.importHistory();
+    expect(stored(deps)).toEqual([record('a')]);
+    expect(deps.feedback.infoMessages).toEqual([]);
+    expect(deps.feedback.errorMessages).toEqual([IMPORT_STORAGE_FULL]);
   });
 
   it('gives back the same stored list after export, clear and import', async () => {
