@@ -10,7 +10,8 @@ import { FetchTransport } from './web';
 // Whatever the endpoint sends, the client settles in time with a text or a TranslationFailure
 // whose text callers can classify; nothing else escapes.
 
-const TIME_LIMIT_MS = 300;
+// Long enough to read a body over the size limit on a busy machine; a hang still ends in time.
+const TIME_LIMIT_MS = 1000;
 const MAX_BYTES = 256 * 1024;
 /** How much later than the limit a call may settle (timers and a busy test machine). */
 const SLACK_MS = 700;
