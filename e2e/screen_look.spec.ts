@@ -1,6 +1,16 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { CARDS, openCard, openHome } from './reliability_fixtures';
+import {
+  back,
+  CARDS,
+  fromDrawer,
+  openCard,
+  openHome,
+  pickDocument,
+  pickPicture,
+  printedTextPng,
+  seedStorage,
+} from './reliability_fixtures';
 
 // How the shared controls move and size themselves: the multi-line field, the information
 // message, the page transitions.
@@ -100,4 +110,69 @@ test('the information message slides in, stays, then slides out with an ease-out
   const firstQuarter = at(outStart + quarter) - rest;
   const lastQuarter = at(outEnd) - at(outEnd - quarter);
   expect(firstQuarter).toBeGreaterThan(2 * lastQuarter);
+});
+
+test.describe('sizes', () => {
+  for (const width of [360, 412]) {
+    test(`record bubbles are 80% of the screen's width at ${width} wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const record = {
+        fromCountryCode: 'gb',
+        toCountryCode: 'pk',
+        fromText: 'Hi',
+        toText: 'UR: Hi',
+        date: 'Mar 05, 2024 09:07 AM',
+        fromLanguage: 'en',
+        toLanguage: 'ur',
+        isFavourite: true,
+      };
+      await seedStorage(page, { translateHistory: JSON.stringify([record, record]) });
+      await openHome(page);
+      for (const open of [
+        () => openCard(page, ...CARDS.translate),
+        () => fromDrawer(page, 'Favourites', 'Favourites'),
+      ]) {
+        await open();
+        const bubbles = page.locator('section.screen:not([hidden]) .record-bubble');
+        await expect(bubbles).toHaveCount(2);
+        const widths = await bubbles.evaluateAll((all) =>
+          all.map((b) => b.getBoundingClientRect().width / innerWidth),
+        );
+        for (const share of widths) expect(share).toBeCloseTo(0.8, 2);
+        await back(page);
+      }
+    });
+  }
+
+  const RESULT_SCREENS: [string, (page: Page) => Promise<void>][] = [
+    ['Offline Translation', (page) => openCard(page, ...CARDS.offline)],
+    [
+      'Scan To Text',
+      async (page) => {
+        const png = await printedTextPng(page, 'OPEN DAILY');
+        await openCard(page, ...CARDS.scan);
+        await pickPicture(page, { name: 'sign.png', mimeType: 'image/png', buffer: png });
+      },
+    ],
+    [
+      'Document Translation',
+      async (page) => {
+        await openCard(page, ...CARDS.document);
+        await pickDocument(page, {
+          name: 'a.txt',
+          mimeType: 'text/plain',
+          buffer: Buffer.from('Hi'),
+        });
+      },
+    ],
+  ];
+  for (const [heading, open] of RESULT_SCREENS) {
+    test(`"Translate" on "${heading}" is as wide as the screen`, async ({ page }) => {
+      await openHome(page);
+      await open(page);
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible({ timeout: 20_000 });
+      const box = await page.getByRole('button', { name: 'Translate', exact: true }).boundingBox();
+      expect([box?.x, box?.width]).toEqual([0, page.viewportSize()!.width]);
+    });
+  }
 });
