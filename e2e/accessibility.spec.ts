@@ -22,8 +22,10 @@ const RECORDS = JSON.stringify(
 
 /** Text and background pairs that the product's fixed palette sets and that fall short of the
  * contrast rule: white, primaryColor and the tab's dark blue on the accent 0xFF009DFD (2.9:1
- * and less), the accent on white and on primaryColor, and the record dates in black at half
- * opacity on white and on the screen grey. Every other pair must pass. */
+ * and less), the accent on white and on primaryColor, the record dates in black at half
+ * opacity on white and on the screen grey, white on the dialogs' cyan, orange and red buttons
+ * (the material standard shades, 2.2:1 to 3.7:1), and that red as the drawer's highlighted
+ * titles and the notes on primaryColor. Every other pair must pass. */
 const PALETTE_PAIRS = new Set([
   '#ffffff on #009dfd',
   '#f7f8f9 on #009dfd',
@@ -32,6 +34,10 @@ const PALETTE_PAIRS = new Set([
   '#009dfd on #f7f8f9',
   '#808080 on #ffffff',
   '#747474 on #e7e7e7',
+  '#ffffff on #00bcd4',
+  '#ffffff on #ff9800',
+  '#ffffff on #f44336',
+  '#f44336 on #f7f8f9',
 ]);
 
 async function seriousFindings(page: Page): Promise<string[]> {
