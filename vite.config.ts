@@ -34,12 +34,6 @@ function translateForwarder(): Plugin {
   };
 }
 
-// Ionic's packages do not declare themselves free of side effects; without this the whole
-// component library ends up in the first bundle. CSS imports keep their side effects.
-function isSideEffectFree(id: string): boolean {
-  return /node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/]/.test(id) && !id.endsWith('.css');
-}
-
 export default defineConfig({
   plugins: [
     react(),
@@ -56,8 +50,5 @@ export default defineConfig({
   build: {
     outDir: process.env.BUILD_DIR ?? 'dist',
     target: 'es2022',
-    rollupOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !isSideEffectFree(id) },
-    },
   },
 });

@@ -27,7 +27,7 @@ test('launch leads through the splash screen to home', async ({ page, pageErrors
   const shownAt = Date.now();
   await expect(page.getByText('Tolvenic', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: "Let's Go !" })).toHaveCount(0);
-  await expect(page.getByLabel('Loading')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
 
   const go = page.getByRole('button', { name: "Let's Go !" });
   await expect(go).toBeVisible({ timeout: 8000 });

@@ -1,10 +1,10 @@
-import { IonApp } from '@ionic/react';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 import { DependenciesContext } from '@/utils/di/dependencies_context';
 import { NavigatorOutlet } from '@/utils/navigation/navigator_outlet';
 import type { StackNavigator } from '@/utils/navigation/stack_navigator';
 import type { FeedbackController } from '@/widgets/feedback_controller';
 import { FeedbackHost } from '@/widgets/feedback_host';
+import { ListeningSheetHost } from '@/widgets/listening_sheet_host';
 
 export interface MyAppProps {
   deps: AppDependencies;
@@ -16,10 +16,13 @@ export interface MyAppProps {
 export function MyApp({ deps, navigator, feedback }: MyAppProps) {
   return (
     <DependenciesContext.Provider value={deps}>
-      <IonApp className="app-root">
+      <div className="app-root">
         <NavigatorOutlet navigator={navigator} crashReporter={deps.crashReporter} />
         <FeedbackHost controller={feedback} />
-      </IonApp>
+        {deps.listeningSheet && (
+          <ListeningSheetHost sheet={deps.listeningSheet} navigator={navigator} />
+        )}
+      </div>
     </DependenciesContext.Provider>
   );
 }

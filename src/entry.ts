@@ -1,9 +1,9 @@
 // The page's entry. The first style sheet loads with the page, because the splash that
 // index.html draws needs it; the app itself starts once that drawing has been painted, as
 // evaluating the app's code first would hold the paint back.
-import '@ionic/react/css/core.css';
 import './theme.css';
 import './widgets/launch_splash.css';
+import './widgets/progress_indicator.css';
 
 let started = false;
 function start(): void {

@@ -1,7 +1,5 @@
-import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
 import './theme.css';
 import { config } from '@/config';
 import { GlobalVariable } from '@/helper/global_variable';
@@ -19,11 +17,10 @@ import { StackNavigator } from '@/utils/navigation/stack_navigator';
 import { FeedbackController } from '@/widgets/feedback_controller';
 import { MyApp } from './MyApp';
 
-setupIonicReact({ mode: 'md' });
-
 /** The start-up sequence, in its fixed order. */
 async function main(): Promise<void> {
-  const services = await createPlatformServices();
+  const feedback = new FeedbackController();
+  const services = await createPlatformServices(feedback);
   // 1. The store opens before anything reads it; from here on reads are synchronous.
   await services.store.open();
   // 2. The UI binding needs no set-up in the browser.
@@ -44,7 +41,6 @@ async function main(): Promise<void> {
   // 9. Not waited for either.
   void new LocalNotification(services.localNotifications).initializeLocalNotifications();
 
-  const feedback = new FeedbackController();
   navigator.addBackHandler(() => feedback.handleBack());
   const deps: AppDependencies = {
     ...services,

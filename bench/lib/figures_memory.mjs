@@ -39,7 +39,8 @@ async function open(page, control) {
         // Still the loading indicator that stands in while the screen's code arrives?
         const only = top.childElementCount === 1 ? top.firstElementChild : null;
         const loading =
-          only?.childElementCount === 1 && only.firstElementChild?.tagName === 'ION-SPINNER';
+          only?.childElementCount === 1 &&
+          only.firstElementChild?.classList.contains('progress-indicator');
         return screens.length > d && top.childElementCount > 0 && !loading;
       },
       depth,

@@ -15,6 +15,8 @@ import type { TextFileReader } from './text_file_reader';
 import type { ConnectivityService } from './connectivity';
 import type { OnlineTranslationClientFactory } from './online_translation';
 import type { SpeechChannel, SpeechRecognizer } from './speech_to_text';
+import type { ListeningSheet } from './speech_to_text/listening_sheet';
+import type { Feedback } from '@/helper/feedback';
 import type { PermissionService } from './permissions';
 import type { DeviceInfoService } from './device_info';
 import type { LocalNotificationScheduler } from './local_notifications';
@@ -45,6 +47,8 @@ export interface PlatformServices {
   speechChannel: SpeechChannel;
   /** The one speech recognizer of the app, shared by the screens that listen. */
   speechRecognizer: SpeechRecognizer;
+  /** The sheet the browser draws while it listens; phones show their system's own. */
+  listeningSheet?: ListeningSheet;
   permissions: PermissionService;
   deviceInfo: DeviceInfoService;
   /** The one handle of the local notification scheduler. */
@@ -57,11 +61,11 @@ export interface PlatformServices {
 
 /** Picks the Capacitor set on a phone and the browser set elsewhere. Each set is loaded on
  * its own, so the web build never ships the native plugins' code in its first bundle. */
-export async function createPlatformServices(): Promise<PlatformServices> {
+export async function createPlatformServices(feedback: Feedback): Promise<PlatformServices> {
   if (Capacitor.isNativePlatform()) {
     const { createNativeServices } = await import('./native_services');
     return createNativeServices();
   }
   const { createWebServices } = await import('./web_services');
-  return createWebServices();
+  return createWebServices(feedback);
 }

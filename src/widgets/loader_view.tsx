@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useDependencies } from '@/utils/di/dependencies_context';
+import { ProgressIndicator } from '@/widgets/progress_indicator';
 
 /** The blocking overlay of a screen's body: nothing while `showLoader` is false; otherwise a
  * dimmed layer that takes every touch, with a spinner and the loader message. */
@@ -10,7 +10,7 @@ export const LoaderView = observer(function LoaderView() {
   return (
     <div className="loader-overlay" role="alert" aria-busy="true" data-testid="loader">
       <div className="loader-box">
-        <IonSpinner name="circular" color="primary" />
+        <ProgressIndicator />
         <span>{globals.loaderMessage}</span>
       </div>
     </div>

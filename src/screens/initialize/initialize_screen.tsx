@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { InitializationHelper } from '@/helper/gdpr/initialization_helper';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
+import { ProgressIndicator } from '@/widgets/progress_indicator';
 import { preloadScreen } from '../lazy_screen';
 import { isKnownScreen, screenFor } from '../routes';
 import { InitializeViewModel } from './initialize_view_model';
@@ -30,7 +30,7 @@ export function InitializeScreen() {
         background: '#fff',
       }}
     >
-      <IonSpinner name="circular" color="primary" aria-label="Loading" />
+      <ProgressIndicator label="Loading" />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import { useDependencies } from '@/utils/di/dependencies_context';
@@ -6,6 +5,7 @@ import { useViewModel } from '@/utils/use_view_model';
 import { CustomOutlinedButton1 } from '@/widgets/custom_outlined_button1';
 import { handOverLaunchSplash, whenIdle } from '@/widgets/launch_splash';
 import { LottieAnimation } from '@/widgets/lottie_animation';
+import { ProgressIndicator } from '@/widgets/progress_indicator';
 import { preloadAllScreens } from '../lazy_screen';
 import { SplashViewModel } from './splash_view_model';
 import './splash_view.css';
@@ -30,7 +30,7 @@ export const SplashView = observer(function SplashView() {
       <p className="splash-hint">Click on below button to start voice translation</p>
       <div className="splash-start">
         {vm.isLoading ? (
-          <IonSpinner name="circular" className="splash-spinner" aria-label="Loading" />
+          <ProgressIndicator label="Loading" className="splash-spinner" />
         ) : (
           <CustomOutlinedButton1 className="splash-go" onPressed={() => vm.continueBtn()}>
             Let's Go !

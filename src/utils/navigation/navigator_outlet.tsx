@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
 import type { CrashReporter } from '@/platform/crash_reporter';
 import { screenFor } from '@/screens/routes';
+import { ProgressIndicator } from '@/widgets/progress_indicator';
 import type { StackNavigator } from './stack_navigator';
 
 /** Catches an error in rendering one screen: records it as fatal and keeps the app running
@@ -36,7 +36,7 @@ class ScreenErrorBoundary extends Component<
 function Loading() {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <IonSpinner name="circular" color="primary" aria-label="Loading" />
+      <ProgressIndicator label="Loading" />
     </div>
   );
 }
