@@ -144,6 +144,17 @@ test.describe('sizes', () => {
     });
   }
 
+  for (const [card, heading] of [CARDS.scan, CARDS.document]) {
+    test(`the illustration of "${heading}" is 280 wide and centred`, async ({ page }) => {
+      await openHome(page);
+      await openCard(page, card, heading);
+      const box = (await page
+        .locator('section.screen:not([hidden]) .lottie-animation')
+        .boundingBox())!;
+      expect([box.width, box.x + box.width / 2]).toEqual([280, page.viewportSize()!.width / 2]);
+    });
+  }
+
   const RESULT_SCREENS: [string, (page: Page) => Promise<void>][] = [
     ['Offline Translation', (page) => openCard(page, ...CARDS.offline)],
     [
