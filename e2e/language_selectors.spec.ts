@@ -94,6 +94,7 @@ function selectorProblemsInBothTabs(page: Page, names: [string, string]): Promis
 test.describe('translate screen selectors', () => {
   test('are the name and a down arrow on their own image, tinted in the accent colour, 50 high', async ({
     page,
+    pageErrors,
   }) => {
     await openHome(page);
     await openCard(page, ...CARDS.translate);
@@ -119,13 +120,14 @@ test.describe('translate screen selectors', () => {
         height: 50,
         imageHeight: 50,
         imageWidth: true,
-        image: expect.stringContaining(`/assets/images/${side}_lang.png`),
+        image: `url("${new URL(`/assets/images/${side}_lang.png`, page.url()).href}")`,
         tint: 'rgb(0, 157, 253)',
         arrowAfterName: true,
       });
       const asset = await page.request.get(`/assets/images/${side}_lang.png`);
       expect(asset.headers()['content-type']).toBe('image/png');
     }
+    expect(pageErrors.messages).toEqual([]);
   });
 
   const PARTS = 2;

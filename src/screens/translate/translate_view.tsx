@@ -101,7 +101,8 @@ function LanguageSelector({
   onTap: () => void;
 }) {
   // The image is tinted through a mask, so only its shape is drawn, in the accent colour.
-  const image = { '--selector-image': `url(assets/images/${side}_lang.png)` } as CSSProperties;
+  // Set here, the path is taken from the page's address, as an image's would be.
+  const image: CSSProperties = { maskImage: `url(assets/images/${side}_lang.png)` };
   return (
     <button type="button" className={`language-selector ${side}`} onClick={onTap}>
       <span className="language-selector-image" style={image} aria-hidden="true" />
