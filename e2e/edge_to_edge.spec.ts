@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { installSpeechStandIn, installTranslatorStandIn } from './engine_stand_ins';
-import { expect, test } from './fixtures';
+import { expect, screensAtRest, test } from './fixtures';
 import {
   back,
   CARDS,
@@ -59,8 +59,9 @@ function controlsUnderBars(page: Page): Promise<string[]> {
 }
 
 async function expectClear(page: Page, screen: string): Promise<void> {
-  // Let a screen that has just opened settle.
-  await page.waitForTimeout(200);
+  // Let a screen that has just opened come to rest.
+  await screensAtRest(page);
+  await page.waitForTimeout(100);
   expect([screen, await controlsUnderBars(page)]).toEqual([screen, []]);
 }
 

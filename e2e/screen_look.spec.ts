@@ -187,3 +187,124 @@ test.describe('sizes', () => {
     });
   }
 });
+
+/** Each frame for `ms` after `act`: the opacity and vertical offset of the screen in front and
+ * of any still picture of a screen that is going away. */
+interface Frame {
+  t: number;
+  screen?: string;
+  opacity: number;
+  rise: number;
+  ghosts: number;
+  ghostOpacity?: number;
+}
+
+async function framesAfter(page: Page, act: () => Promise<void>, ms = 600): Promise<Frame[]> {
+  await page.evaluate((ms) => {
+    const w = window as unknown as { __frames: Promise<Frame[]> };
+    w.__frames = new Promise((done) => {
+      const frames: Frame[] = [];
+      let start: number | undefined;
+      const before = document.querySelector('section.screen:not([hidden])');
+      const frame = (now: number) => {
+        const top = document.querySelector<HTMLElement>('section.screen:not([hidden])');
+        if (start === undefined && top !== before) start = now;
+        if (start !== undefined && top) {
+          const style = getComputedStyle(top);
+          const ghosts = [...document.querySelectorAll<HTMLElement>('.screen-ghost')];
+          frames.push({
+            t: now - start,
+            screen: top.dataset.screen,
+            opacity: Number(style.opacity),
+            rise: new DOMMatrix(style.transform).m42,
+            ghosts: ghosts.length,
+            ghostOpacity: ghosts[0] ? Number(getComputedStyle(ghosts[0]).opacity) : undefined,
+          });
+          if (now - start > ms) return done(frames);
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  }, ms);
+  await act();
+  return page.evaluate(() => (window as unknown as { __frames: Promise<Frame[]> }).__frames);
+}
+
+test.describe('page transitions', () => {
+  test('a pushed screen rises and fades in over the one it covers, in about 300 ms', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const frames = await framesAfter(page, () =>
+      page
+        .getByRole('button', { name: /^Translate$/ })
+        .first()
+        .click(),
+    );
+    const moving = frames.filter((f) => f.opacity < 1 || f.rise > 0.5);
+    expect(frames[0].screen).toBe('/translate');
+    // Starts a quarter of the height lower, see-through, over a picture of home.
+    expect(frames[0].rise).toBeGreaterThan(100);
+    expect(frames[0].opacity).toBeLessThan(0.5);
+    expect(frames[0].ghosts).toBe(1);
+    expect(moving.length).toBeGreaterThan(3);
+    const end = moving[moving.length - 1].t;
+    expect(end).toBeGreaterThan(150);
+    expect(end).toBeLessThan(450);
+    // The rise and the fade only ever move forwards.
+    expect(moving.map((f) => f.rise)).toEqual([...moving.map((f) => f.rise)].sort((a, b) => b - a));
+    expect(frames.filter((f) => f.t > 450)).toEqual(
+      frames.filter((f) => f.t > 450).map((f) => ({ ...f, opacity: 1, rise: 0, ghosts: 0 })),
+    );
+    // The screen below is really hidden from the start: only its picture shows.
+    await expect(page.locator('section.screen[data-screen="home"]')).toBeHidden();
+  });
+
+  test('a closed screen sinks and fades out over the one below, which is usable at once', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openCard(page, ...CARDS.translate);
+    await page.waitForTimeout(400);
+    const frames = await framesAfter(page, () => back(page));
+    expect(frames[0]).toMatchObject({ screen: 'home', opacity: 1, rise: 0, ghosts: 1 });
+    const fading = frames.filter((f) => f.ghosts === 1).map((f) => f.ghostOpacity!);
+    expect(fading.length).toBeGreaterThan(3);
+    expect(fading).toEqual([...fading].sort((a, b) => b - a));
+    expect(fading[fading.length - 1]).toBeLessThan(0.5);
+    expect(frames[frames.length - 1].ghosts).toBe(0);
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  });
+
+  test('a screen put in place of another comes in the same way: home after the splash', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const start = page.getByRole('button', { name: "Let's Go !" });
+    await start.waitFor({ timeout: 15_000 });
+    const frames = await framesAfter(page, () => start.click());
+    expect(frames[0]).toMatchObject({ screen: 'home', ghosts: 1 });
+    expect(frames[0].opacity).toBeLessThan(0.5);
+    expect(frames[frames.length - 1]).toMatchObject({ opacity: 1, rise: 0, ghosts: 0 });
+    // The splash has gone from the stack: back on home asks before leaving.
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Exit App' })).toBeVisible();
+  });
+
+  test('with reduced motion screens change at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openHome(page);
+    for (const act of [
+      () =>
+        page
+          .getByRole('button', { name: /^Translate$/ })
+          .first()
+          .click(),
+      () => back(page),
+    ]) {
+      const frames = await framesAfter(page, act, 200);
+      expect(frames.filter((f) => f.opacity < 1 || f.rise !== 0 || f.ghosts > 0)).toEqual([]);
+    }
+  });
+});
