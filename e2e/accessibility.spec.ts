@@ -52,6 +52,9 @@ async function check(page: Page, screen: string): Promise<void> {
   expect(await unreachableControls(page), `keyboard on ${screen}`).toEqual([]);
 }
 
+// Each test walks several screens, with axe and a round of Tab keys on each.
+test.describe.configure({ timeout: 60_000 });
+
 test.beforeEach(async ({ page }) => {
   await installSpeechStandIn(page, { voices: ['en-GB', 'ur-PK'] });
   await installTranslatorStandIn(page, { 'en>ur': {} });

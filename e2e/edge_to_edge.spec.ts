@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 import { installSpeechStandIn, installTranslatorStandIn } from './engine_stand_ins';
-import { expect, screensAtRest, test } from './fixtures';
-import {
-  back,
-  CARDS,
-  fromDrawer,
-  openCard,
-  openHome,
-  pickDocument,
-  seedStorage,
-} from './reliability_fixtures';
+import { expect, screensAtRest, seedOldRecords, test } from './fixtures';
+import { back, CARDS, fromDrawer, openCard, openHome, pickDocument } from './reliability_fixtures';
 
 // A phone draws the page under its status bar and its gesture bar. With those areas set (as
 // Chromium's device emulation does), every control of every screen stays clear of them, while
@@ -17,17 +9,6 @@ import {
 
 const STATUS_BAR = 32;
 const GESTURE_BAR = 40;
-
-const RECORD = {
-  fromCountryCode: 'gb',
-  toCountryCode: 'pk',
-  fromText: 'Hello',
-  toText: 'UR: Hello',
-  date: 'Mar 05, 2024 09:07 AM',
-  fromLanguage: 'en',
-  toLanguage: 'ur',
-  isFavourite: true,
-};
 
 /** The controls, headings and dialog texts in front that reach into the status or gesture bar
  * once scrolled as far into view as they go; also app bars that leave a gap above them. */
@@ -74,7 +55,7 @@ test.beforeEach(async ({ page }) => {
   });
   await installSpeechStandIn(page, { voices: ['en-GB', 'ur-PK'] });
   await installTranslatorStandIn(page, { 'en>ur': {} });
-  await seedStorage(page, { translateHistory: JSON.stringify(Array(12).fill(RECORD)) });
+  await seedOldRecords(page, 12, { everyOtherFavourite: true });
   await openHome(page);
 });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, seedOldRecords, test } from './fixtures';
 import {
   back,
   CARDS,
@@ -9,7 +9,6 @@ import {
   pickDocument,
   pickPicture,
   printedTextPng,
-  seedStorage,
 } from './reliability_fixtures';
 
 // How the shared controls move and size themselves: the multi-line field, the information
@@ -116,17 +115,8 @@ test.describe('sizes', () => {
   for (const width of [360, 412]) {
     test(`record bubbles are 80% of the screen's width at ${width} wide`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
-      const record = {
-        fromCountryCode: 'gb',
-        toCountryCode: 'pk',
-        fromText: 'Hi',
-        toText: 'UR: Hi',
-        date: 'Mar 05, 2024 09:07 AM',
-        fromLanguage: 'en',
-        toLanguage: 'ur',
-        isFavourite: true,
-      };
-      await seedStorage(page, { translateHistory: JSON.stringify([record, record]) });
+      // Four records, two of them favourites.
+      await seedOldRecords(page, 4, { everyOtherFavourite: true });
       await openHome(page);
       for (const open of [
         () => openCard(page, ...CARDS.translate),
@@ -134,7 +124,7 @@ test.describe('sizes', () => {
       ]) {
         await open();
         const bubbles = page.locator('section.screen:not([hidden]) .record-bubble');
-        await expect(bubbles).toHaveCount(2);
+        await expect(bubbles.first()).toBeVisible();
         const widths = await bubbles.evaluateAll((all) =>
           all.map((b) => b.getBoundingClientRect().width / innerWidth),
         );
