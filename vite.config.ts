@@ -11,6 +11,7 @@ import {
 } from './server/translate_forwarder.mjs';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { inlineFirstStyleSheet } from './scripts/inline_first_css_plugin.ts';
+import { precompress } from './scripts/precompress_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
@@ -44,6 +45,7 @@ export default defineConfig({
       fileURLToPath(new URL('./public', import.meta.url)),
       readFileSync(new URL('./src/sw/service_worker.js', import.meta.url), 'utf8'),
     ),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

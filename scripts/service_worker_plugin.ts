@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -15,6 +15,27 @@ function listFiles(dir: string, root = dir): string[] {
     else files.push(relative(root, full).split(sep).join('/'));
   }
   return files;
+}
+
+/** The OCR and PDF engine files, which the service worker caches on first use (the same
+ * rule as its `isEngineFile`). */
+const isEngineFile = (file: string) =>
+  file.startsWith('vendor/') || /pdf\.worker.*\.m?js$/.test(file);
+
+/** A version of the engine files: it changes whenever one of them does, so a new build's
+ * service worker drops engine files cached from an older one. Bundle files carry their
+ * content hash in their names; public files are read. */
+export function engineVersion(
+  publicDir: string,
+  publicFiles: string[],
+  bundleFiles: string[],
+): string {
+  const hash = createHash('sha256');
+  for (const file of publicFiles.filter(isEngineFile).sort()) {
+    hash.update(`${file}\0`).update(readFileSync(join(publicDir, file)));
+  }
+  for (const file of bundleFiles.filter(isEngineFile).sort()) hash.update(`${file}\0`);
+  return hash.digest('hex').slice(0, 12);
 }
 
 /** Emits `sw.js`: a service worker that precaches the app shell (every file of the build but
@@ -35,7 +56,11 @@ export function serviceWorker(publicDir: string, template: string): Plugin {
       const version = createHash('sha256').update(precache.join('\n')).digest('hex').slice(0, 12);
       const source = template
         .replace('self.__PRECACHE__', JSON.stringify(precache))
-        .replace('self.__VERSION__', JSON.stringify(version));
+        .replace('self.__VERSION__', JSON.stringify(version))
+        .replace(
+          'self.__ENGINE_VERSION__',
+          JSON.stringify(engineVersion(publicDir, listFiles(publicDir), Object.keys(bundle))),
+        );
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },
   };

@@ -9,6 +9,7 @@ import type { SpeechSynthesizerFactory } from './speech_synthesizer';
 import type { KeyValueStore } from './store';
 import type { ImagePicker } from './image_picker';
 import type { DocumentPicker } from './document_picker';
+import type { FileExporter } from './file_export';
 import type { TextRecognition } from './text_recognizer';
 import type { PdfTextExtractor } from './pdf_text_extractor';
 import type { TextFileReader } from './text_file_reader';
@@ -24,6 +25,7 @@ import type { PushService } from './push';
 import type { UrlLauncher } from './url_launcher';
 import type { AppInfoService } from './app_info';
 import type { AppExit } from './app_exit';
+import type { SystemNavigationBar } from './system_navigation_bar';
 
 /** Every device service the app uses, one implementation set per platform. */
 export interface PlatformServices {
@@ -38,6 +40,8 @@ export interface PlatformServices {
   onDeviceTranslation: OnDeviceTranslation;
   imagePicker: ImagePicker;
   documentPicker: DocumentPicker;
+  /** Saves or shares the files the app makes (the history export). */
+  fileExporter: FileExporter;
   textRecognition: TextRecognition;
   pdfTextExtractor: PdfTextExtractor;
   textFileReader: TextFileReader;
@@ -57,6 +61,7 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   appInfo: AppInfoService;
   appExit: AppExit;
+  systemNavigationBar: SystemNavigationBar;
 }
 
 /** Picks the Capacitor set on a phone and the browser set elsewhere. Each set is loaded on

@@ -10,6 +10,7 @@ import { WebSpeechSynthesizer } from './speech_synthesizer/web';
 import { BrowserOnDeviceTranslation } from './on_device_translator/web';
 import { WebCameraImagePicker } from './image_picker/web';
 import { FileInputDocumentPicker } from './document_picker/web';
+import { DownloadFileExporter } from './file_export/web';
 import { TesseractTextRecognition } from './text_recognizer/web';
 import { PdfJsTextExtractor } from './pdf_text_extractor/web';
 import { StrictUtf8FileReader } from './text_file_reader/web';
@@ -24,6 +25,7 @@ import { NoPushService } from './push/web';
 import { WindowUrlLauncher } from './url_launcher/web';
 import { BuildAppInfo } from './app_info/web';
 import { WindowAppExit } from './app_exit/web';
+import { BrowserNavigationBar } from './system_navigation_bar/web';
 
 /** The browser set. `feedback` is how the parts a phone's system would draw (the listening
  * sheet's prompts, the share fallback) speak to the user. */
@@ -44,6 +46,7 @@ export function createWebServices(feedback: Feedback): PlatformServices {
     onDeviceTranslation: new BrowserOnDeviceTranslation(),
     imagePicker: new WebCameraImagePicker(),
     documentPicker: new FileInputDocumentPicker(),
+    fileExporter: new DownloadFileExporter(),
     textRecognition: new TesseractTextRecognition(),
     pdfTextExtractor: new PdfJsTextExtractor(),
     textFileReader: new StrictUtf8FileReader(),
@@ -59,5 +62,6 @@ export function createWebServices(feedback: Feedback): PlatformServices {
     urlLauncher: new WindowUrlLauncher(),
     appInfo: new BuildAppInfo(),
     appExit: new WindowAppExit(),
+    systemNavigationBar: new BrowserNavigationBar(),
   };
 }

@@ -3,8 +3,13 @@
 const PRECACHE = self.__PRECACHE__;
 const VERSION = self.__VERSION__;
 const SHELL_CACHE = `tolvenic-shell-${VERSION}`;
-// The OCR and PDF engines: cached the first time they are used, kept across versions.
-const ENGINE_CACHE = 'tolvenic-engines-v1';
+// The OCR and PDF engines: cached the first time they are used, and kept across app versions
+// for as long as the engine files stay the same.
+const ENGINE_CACHE = `tolvenic-engines-${self.__ENGINE_VERSION__}`;
+/** Caches of this app that a new version drops when they are not its own. */
+const isStale = (key) =>
+  (key.startsWith('tolvenic-shell-') && key !== SHELL_CACHE) ||
+  (key.startsWith('tolvenic-engines-') && key !== ENGINE_CACHE);
 // Online translations always go to the network; offline they fail and the app says so.
 const NEVER_CACHED = ['/translate_a/'];
 
@@ -21,13 +26,7 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((keys) =>
-        Promise.all(
-          keys
-            .filter((key) => key.startsWith('tolvenic-shell-') && key !== SHELL_CACHE)
-            .map((key) => caches.delete(key)),
-        ),
-      )
+      .then((keys) => Promise.all(keys.filter(isStale).map((key) => caches.delete(key))))
       .then(() => self.clients.claim()),
   );
 });
