@@ -5,8 +5,10 @@ import { screenFor } from '@/screens/routes';
 import { ProgressIndicator } from '@/widgets/progress_indicator';
 import {
   ghostOf,
+  ghostsSupported,
   PAGE_TRANSITION_MS,
   prefersReducedMotion,
+  prepareGhosts,
   type ScreenGhost,
 } from './screen_ghost';
 import type { StackEntry, StackNavigator } from './stack_navigator';
@@ -63,24 +65,62 @@ interface ScreenStackProps {
   crashReporter: CrashReporter;
 }
 
+interface ScreenStackState {
+  /** The entries drawn last, to tell a push or a replacement from a pop. */
+  shown: readonly StackEntry[];
+  /** The screen that is coming in. */
+  entering?: number;
+}
+
+/** Whether a change of the screen in front from `before` to `after` is animated. */
+function animates(before: StackEntry | undefined, after: StackEntry | undefined): boolean {
+  return (
+    !!before &&
+    !!after &&
+    before.key !== after.key &&
+    before.name !== FIRST_ROUTE &&
+    !prefersReducedMotion() &&
+    ghostsSupported()
+  );
+}
+
 /** The stack's screens, with the material page transition between them: a screen pushed or
  * put in place of another rises a little and fades in over the one it covers; a closed one
  * sinks and fades out over the one it uncovers. The screen that is no longer in front is
  * shown for that time by a still picture of itself (`ScreenGhost`), so the real one is
  * hidden or closed at once, as without a transition. With reduced motion screens change at
  * once. */
-class ScreenStack extends Component<ScreenStackProps, { entering?: number }> {
-  state: { entering?: number } = {};
+class ScreenStack extends Component<ScreenStackProps, ScreenStackState> {
+  state: ScreenStackState = { shown: this.props.entries };
   private readonly under = createRef<HTMLDivElement>();
   private readonly over = createRef<HTMLDivElement>();
   private readonly stack = createRef<HTMLDivElement>();
   private readonly running = new Map<ScreenGhost, ReturnType<typeof setTimeout>>();
+  private warmUp?: ReturnType<typeof setTimeout>;
+
+  static getDerivedStateFromProps(
+    props: ScreenStackProps,
+    state: ScreenStackState,
+  ): Partial<ScreenStackState> | null {
+    if (props.entries === state.shown) return null;
+    const before = state.shown[state.shown.length - 1];
+    const after = props.entries[props.entries.length - 1];
+    if (before?.key === after?.key) return { shown: props.entries };
+    const pushed = !!after && !state.shown.some((e) => e.key === after.key);
+    return {
+      shown: props.entries,
+      entering: pushed && animates(before, after) ? after.key : undefined,
+    };
+  }
+
+  componentDidMount() {
+    this.prepare();
+  }
 
   getSnapshotBeforeUpdate(prev: ScreenStackProps): Transition | null {
     const before = prev.entries[prev.entries.length - 1];
     const after = this.props.entries[this.props.entries.length - 1];
-    if (!before || !after || before.key === after.key || before.name === FIRST_ROUTE) return null;
-    if (prefersReducedMotion()) return null;
+    if (!animates(before, after)) return null;
     const screen = this.stack.current?.querySelector<HTMLElement>(
       `:scope > section[data-key="${before.key}"]`,
     );
@@ -90,6 +130,7 @@ class ScreenStack extends Component<ScreenStackProps, { entering?: number }> {
   }
 
   componentDidUpdate(_prev: ScreenStackProps, _state: unknown, transition: Transition | null) {
+    this.prepare();
     if (!transition) return;
     const { ghost, entering } = transition;
     const layer = (entering ? this.under : this.over).current;
@@ -97,7 +138,6 @@ class ScreenStack extends Component<ScreenStackProps, { entering?: number }> {
     ghost.place(layer);
     if (!entering) ghost.host.classList.add('leaving');
     const key = this.props.entries[this.props.entries.length - 1].key;
-    if (entering) this.setState({ entering: key });
     const timer = setTimeout(() => {
       this.running.delete(ghost);
       ghost.remove();
@@ -107,11 +147,19 @@ class ScreenStack extends Component<ScreenStackProps, { entering?: number }> {
   }
 
   componentWillUnmount() {
+    clearTimeout(this.warmUp);
     for (const [ghost, timer] of this.running) {
       clearTimeout(timer);
       ghost.remove();
     }
     this.running.clear();
+  }
+
+  /** Readies the next transition's picture once the page is quiet (screens bring their own
+   * style sheets, which the picture needs). */
+  private prepare(): void {
+    clearTimeout(this.warmUp);
+    this.warmUp = setTimeout(() => prepareGhosts(), PAGE_TRANSITION_MS * 2);
   }
 
   render() {

@@ -30,6 +30,17 @@ function adoptableSheets(doc: Document): CSSStyleSheet[] {
   return sheets;
 }
 
+/** Rebuilds the page's style sheets for ghosts ahead of time, so the first transition after
+ * a screen's style arrived does not pay for it. */
+export function prepareGhosts(doc: Document = document): void {
+  if (ghostsSupported(doc)) adoptableSheets(doc);
+}
+
+/** Whether this browser can draw a ghost (a shadow root taking constructed style sheets). */
+export function ghostsSupported(doc: Document = document): boolean {
+  return 'adoptedStyleSheets' in doc && typeof doc.body?.attachShadow === 'function';
+}
+
 /** A still picture of a screen, left on the page for the length of a transition: a copy of
  * its elements as they stand (typed texts and scroll positions included) in a closed shadow
  * root, so that it is neither content nor control. Nothing of the app runs in it. */
@@ -43,7 +54,7 @@ export interface ScreenGhost {
 /** Copies `screen` into a ghost, or returns undefined where the browser cannot draw one. */
 export function ghostOf(screen: HTMLElement): ScreenGhost | undefined {
   const doc = screen.ownerDocument;
-  if (!('adoptedStyleSheets' in doc) || typeof screen.attachShadow !== 'function') return undefined;
+  if (!ghostsSupported(doc)) return undefined;
   const copy = screen.cloneNode(true) as HTMLElement;
   copy.removeAttribute('hidden');
   copy.removeAttribute('data-screen');
