@@ -19,6 +19,11 @@ async function goOffline(page: Page, context: BrowserContext): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
   await context.setOffline(true);
+  // The app asks the page whether it is online: wait until the page itself says it is not,
+  // which on a busy machine comes a little after the network has gone.
+  const pageSaysOffline = () =>
+    expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+  await pageSaysOffline();
   // The network really is gone for the page.
   expect(
     await page.evaluate(() =>
@@ -29,6 +34,7 @@ async function goOffline(page: Page, context: BrowserContext): Promise<void> {
     ),
   ).toBe('failed');
   await openHome(page);
+  await pageSaysOffline();
 }
 
 test.beforeEach(async ({ page }) => {

@@ -52,4 +52,7 @@ test('a recognition that ends after its screen closed opens nothing', async ({ p
   await page.waitForTimeout(3000);
   await expect(page.getByRole('heading', { name: 'Scan To Text' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  // No loader, no error bar, no message: the recognizer's end after the close says nothing.
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveCount(0);
 });

@@ -81,3 +81,38 @@ it('answers 2,000 requests with 50 in flight, each with its own answer, and leav
   server.close();
   endpoint.close();
 }, 30_000);
+
+it('opens no more connections to the endpoint than its pool allows, and answers every request', async () => {
+  const POOL = 4;
+  let open = 0;
+  let most = 0;
+  const held: (() => void)[] = [];
+  const endpoint = createServer((req, res) => {
+    held.push(() => res.end(JSON.stringify([[[req.url ?? '', '']], null, 'en'])));
+  });
+  endpoint.on('connection', (socket) => {
+    most = Math.max(most, ++open);
+    socket.on('close', () => open--);
+  });
+  const forward = createTranslateForwarder({ endpoint: await listen(endpoint), maxSockets: POOL });
+  const server = createServer(forward);
+  const base = await listen(server);
+
+  const answers = Array.from({ length: 3 * POOL }, (_, i) =>
+    fetch(`${base}/translate_a/single?q=n${i}`).then((r) => r.status),
+  );
+  // Let every request reach the forwarder, answering them a few at a time.
+  while (
+    (await Promise.race([Promise.all(answers), new Promise((r) => setTimeout(r, 100))])) ===
+    undefined
+  ) {
+    held.splice(0).forEach((answer) => answer());
+  }
+  expect(await Promise.all(answers)).toEqual(new Array(3 * POOL).fill(200));
+  expect(most).toBeLessThanOrEqual(POOL);
+
+  forward.close();
+  server.close();
+  endpoint.closeAllConnections();
+  endpoint.close();
+});

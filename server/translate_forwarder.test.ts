@@ -120,6 +120,25 @@ describe('the translation forwarder', () => {
     expect(message).toBe('Connection timed out');
   });
 
+  it('holds its time limit over the whole exchange, also against an endpoint that trickles', async () => {
+    // A byte every 50 ms keeps the socket busy, so only a limit on the whole exchange ends it.
+    const trickle = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const timer = setInterval(() => res.write(' '), 50);
+      res.on('close', () => clearInterval(timer));
+    });
+    trickle.listen(0, '127.0.0.1');
+    await once(trickle, 'listening');
+    servers.push(trickle);
+    const port = (trickle.address() as AddressInfo).port;
+    const base = await forwarderAt({ endpoint: `http://127.0.0.1:${port}`, timeoutMs: 200 });
+    const started = Date.now();
+    const response = await fetch(`${base}/translate_a/single?q=x`);
+    expect(Date.now() - started).toBeLessThan(1200);
+    expect(response.status).toBe(504);
+    trickle.closeAllConnections();
+  });
+
   it('makes an unknown host a failed host lookup for the client', async () => {
     const base = await forwarderAt({ endpoint: 'http://no-such-host.invalid' });
     const response = await fetch(`${base}/translate_a/single?q=x`);

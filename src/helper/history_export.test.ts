@@ -100,7 +100,7 @@ describe('mergeIntoHistory', () => {
 });
 
 describe('importIntoStoredHistory', () => {
-  it('gives back the same stored list after export, clear and import', () => {
+  it('gives back the same stored list after export, clear and import', async () => {
     const store = new FakeKeyValueStore();
     const { isFavourite: _, ...withoutFlag } = record('old');
     const history = [record('x', { isFavourite: true }), record('x'), withoutFlag, record('y')];
@@ -108,17 +108,17 @@ describe('importIntoStoredHistory', () => {
     const text = exportText(store.read(StoreKeys.translateHistory) as unknown[], NOW);
     store.remove(StoreKeys.translateHistory);
 
-    const result = importIntoStoredHistory(store, parseHistoryExport(text)!);
+    const result = await importIntoStoredHistory(store, parseHistoryExport(text)!);
     expect(store.stored(StoreKeys.translateHistory)).toEqual(history);
-    expect([result.added, result.alreadyThere]).toEqual([4, 0]);
+    expect([result.added, result.alreadyThere, result.saved]).toEqual([4, 0, true]);
   });
 
-  it('merges with the history as stored now and writes nothing when nothing is new', () => {
+  it('merges with the history as stored now and writes nothing when nothing is new', async () => {
     const store = new FakeKeyValueStore();
     store.seed(StoreKeys.translateHistory, [record('a')] as never);
     // Stored meanwhile by another screen.
     store.write(StoreKeys.translateHistory, [record('new'), record('a')] as never);
-    importIntoStoredHistory(store, [record('a'), record('b')]);
+    await importIntoStoredHistory(store, [record('a'), record('b')]);
     expect(store.stored(StoreKeys.translateHistory)).toEqual([
       record('new'),
       record('a'),
@@ -126,7 +126,17 @@ describe('importIntoStoredHistory', () => {
     ]);
 
     const writes = store.persistLog.length;
-    expect(importIntoStoredHistory(store, [record('b')]).alreadyThere).toBe(1);
+    expect((await importIntoStoredHistory(store, [record('b')])).alreadyThere).toBe(1);
     expect(store.persistLog.length).toBe(writes);
+  });
+
+  it('says when the device refuses the import, and leaves the stored list as it was', async () => {
+    const store = new FakeKeyValueStore();
+    store.seed(StoreKeys.translateHistory, [record('a')] as never);
+    store.setFull(true);
+    const result = await importIntoStoredHistory(store, [record('b')]);
+    expect(result.saved).toBe(false);
+    expect(store.stored(StoreKeys.translateHistory)).toEqual([record('a')]);
+    expect(store.read(StoreKeys.translateHistory)).toEqual([record('a')]);
   });
 });

@@ -9,9 +9,9 @@ export const EXPORT_APP = 'Tolvenic';
 export const EXPORT_VERSION = 1;
 export const EXPORT_MIME_TYPE = 'application/json';
 export const EXPORT_EXTENSION = 'json';
-/** The largest file taken for an import. The app's own exports of a long history stay far
+/** The longest file, in characters, taken for an import. The app's own exports of a long history stay far
  * below it; anything bigger is not one, and would hold the app up while it is read. */
-export const MAX_EXPORT_BYTES = 32 * 1024 * 1024;
+export const MAX_EXPORT_CHARS = 32 * 1024 * 1024;
 
 export interface HistoryExport {
   app: typeof EXPORT_APP;
@@ -119,12 +119,17 @@ export function mergeIntoHistory(
 }
 
 /** Merges `incoming` into the history as stored now and writes it back when anything was
- * added. */
-export function importIntoStoredHistory(
+ * added; `saved` is false when the device refused the write (nothing stored changed then). */
+export async function importIntoStoredHistory(
   store: KeyValueStore,
   incoming: readonly TranslateModelJson[],
-): MergedHistory {
-  const merged = mergeIntoHistory(readList(store, StoreKeys.translateHistory), incoming);
-  if (merged.added > 0) store.write(StoreKeys.translateHistory, merged.list as JsonValue);
-  return merged;
+): Promise<MergedHistory & { saved: boolean }> {
+  let merged = mergeIntoHistory(readList(store, StoreKeys.translateHistory), incoming);
+  if (merged.added === 0) return { ...merged, saved: true };
+  // Another tab may write first; the merge then runs again on its list.
+  const saved = await store.update(StoreKeys.translateHistory, (current) => {
+    merged = mergeIntoHistory(Array.isArray(current) ? current : [], incoming);
+    return merged.list as JsonValue;
+  });
+  return { ...merged, saved };
 }

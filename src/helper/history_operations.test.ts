@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TranslateModel } from '@/models/translate_model';
+import { LocalStorageKeyValueStore } from '@/platform/store/web';
 import { FakeKeyValueStore } from '@/testing/fake_key_value_store';
+import { MemoryStorage } from '@/testing/memory_storage';
 import {
   clearHistory,
   deleteFromHistory,
@@ -115,5 +117,149 @@ describe('history operations', () => {
     expect(store.persisted.has('translateHistory')).toBe(false);
     expect(list).toEqual([]);
     expect(loadHistory(store)).toEqual([]);
+  });
+});
+
+describe('history changes start from the list as stored now', () => {
+  // The screen loaded a, b, c; another tab then put "x" first and favourited "c".
+  const elsewhere = () => [
+    record('x').toJson(),
+    record('a').toJson(),
+    record('b').toJson(),
+    record('c', true).toJson(),
+  ];
+  const summary = (store: FakeKeyValueStore) =>
+    (store.stored('translateHistory') as { fromText: string; isFavourite: boolean | null }[]).map(
+      (r) => `${r.fromText}${r.isFavourite ? '*' : ''}`,
+    );
+
+  it.each([
+    [
+      'deleting b',
+      (s: FakeKeyValueStore, l: TranslateModel[]) => deleteFromHistory(s, l, 1),
+      ['x', 'a', 'c*'],
+    ],
+    [
+      'deleting c, favourited meanwhile',
+      (s: FakeKeyValueStore, l: TranslateModel[]) => deleteFromHistory(s, l, 2),
+      ['x', 'a', 'b'],
+    ],
+    [
+      'favouriting a',
+      (s: FakeKeyValueStore, l: TranslateModel[]) => toggleFavourite(s, l, 0),
+      ['x', 'a*', 'b', 'c*'],
+    ],
+    [
+      'inserting n',
+      (s: FakeKeyValueStore) => insertIntoStoredHistory(s, record('n')),
+      ['n', 'x', 'a', 'b', 'c*'],
+    ],
+  ])("%s keeps the other tab's changes", async (_case, change, expected) => {
+    const store = storeWith(record('a', false), record('b', false), record('c', false));
+    const list = loadHistory(store);
+    store.changeElsewhere('translateHistory', JSON.stringify(elsewhere()));
+    expect(await change(store, list)).toBe(true);
+    expect(summary(store)).toEqual(expected);
+  });
+
+  it('a record the other tab deleted meanwhile is not looked for elsewhere', async () => {
+    const store = storeWith(record('a'), record('b'));
+    const list = loadHistory(store);
+    store.changeElsewhere('translateHistory', JSON.stringify([record('b').toJson()]));
+    await toggleFavourite(store, list, 0);
+    await deleteFromHistory(store, list, 0);
+    expect(summary(store)).toEqual(['b']);
+  });
+
+  it('clearing removes what is stored now, and a record another tab wrote before it landed stays', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem('translateHistory', JSON.stringify([record('a').toJson()]));
+    const page = new EventTarget();
+    const persist: (() => void)[] = [];
+    const store = new LocalStorageKeyValueStore(storage, (p) => void persist.push(p), page);
+    await store.open();
+    const list = loadHistory(store);
+    const cleared = clearHistory(store, list);
+    // The other tab's insert reaches localStorage before this tab's clear does.
+    storage.setItem(
+      'translateHistory',
+      JSON.stringify([record('b').toJson(), record('a').toJson()]),
+    );
+    persist.forEach((p) => p());
+    expect(await cleared).toBe(true);
+    expect(list).toEqual([]);
+    expect(JSON.parse(storage.getItem('translateHistory')!)).toEqual([record('b').toJson()]);
+  });
+});
+
+describe('elements the app cannot read fully are written back as stored', () => {
+  const odd = [
+    5,
+    'a text',
+    null,
+    ['a', 'list'],
+    { fromText: 'numeric date', date: 1709629620000, isFavourite: true },
+    { fromText: 'flag as text', isFavourite: 'yes' },
+  ];
+  const readable = { toText: 'hola', fromText: 'hello', extra: 1 };
+
+  // A record read fully is written in its JSON form (eight keys, in order, unknown ones
+  // dropped) when the list is rewritten; an insert passes the stored elements through.
+  const jsonForm = Object.keys(new TranslateModel().toJson());
+  it.each([
+    [
+      'favouriting the readable record',
+      (s: FakeKeyValueStore, l: TranslateModel[]) => toggleFavourite(s, l, 0),
+      jsonForm,
+    ],
+    [
+      'inserting a record',
+      (s: FakeKeyValueStore) => insertIntoStoredHistory(s, record('new')),
+      Object.keys(readable),
+    ],
+    [
+      'deleting another record',
+      (s: FakeKeyValueStore, l: TranslateModel[]) => deleteFromHistory(s, l, 1),
+      jsonForm,
+    ],
+  ])(
+    '%s leaves every other element exactly as stored, in its place',
+    async (_case, change, keys) => {
+      const store = new FakeKeyValueStore().seed('translateHistory', [
+        readable,
+        { fromText: 'doomed' },
+        ...odd,
+      ] as never);
+      const list = loadHistory(store);
+      await change(store, list);
+      const stored = store.stored('translateHistory') as unknown[];
+      const others = stored.filter(
+        (e) =>
+          !(typeof e === 'object' && e !== null && 'toText' in e) &&
+          (e as { fromText?: string })?.fromText !== 'doomed',
+      );
+      expect(others).toEqual(odd);
+      const written = stored.find((e) => (e as { fromText?: string })?.fromText === 'hello');
+      expect(Object.keys(written as object)).toEqual(keys);
+    },
+  );
+
+  it.each([
+    [4, { fromText: 'numeric date', date: 1709629620000, isFavourite: false }],
+    // Readable once the user has set its flag: from then on written in the JSON form.
+    [5, new TranslateModel({ fromText: 'flag as text', isFavourite: false }).toJson()],
+    [0, 5],
+  ])('favouriting the element at %i changes its flag alone', async (index, expected) => {
+    const store = new FakeKeyValueStore().seed('translateHistory', odd as never);
+    const list = loadHistory(store);
+    await toggleFavourite(store, list, index);
+    expect((store.stored('translateHistory') as unknown[])[index]).toEqual(expected);
+  });
+
+  it('deleting an unreadable element removes it and keeps the positions of the rest', async () => {
+    const store = new FakeKeyValueStore().seed('translateHistory', odd as never);
+    const list = loadHistory(store);
+    await deleteFromHistory(store, list, 1);
+    expect(store.stored('translateHistory')).toEqual(odd.toSpliced(1, 1));
   });
 });

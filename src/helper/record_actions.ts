@@ -3,7 +3,15 @@ import type { TranslateModel } from '@/models/translate_model';
 import { speechTag, type SpeechSynthesizer } from '@/platform/speech_synthesizer';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 import { debugLog } from './debug_log';
-import { clearHistory, deleteFromHistory, toggleFavourite } from './history_operations';
+import {
+  clearHistory,
+  deleteFromHistory,
+  followStoredHistory,
+  insertIntoStoredHistory,
+  isStored,
+  loadHistory,
+  toggleFavourite,
+} from './history_operations';
 
 // What the screens that list history records do on a record. Each screen keeps its own list
 // and hands it over as a getter, so a record is always the one at that position right now.
@@ -11,6 +19,8 @@ import { clearHistory, deleteFromHistory, toggleFavourite } from './history_oper
 export const AUDIO_NOT_AVAILABLE = 'Audio not available for selected language';
 export const TEXT_COPIED = 'Text copied successfully';
 export const HISTORY_REMOVED = 'History removed successfully.';
+export const STORAGE_FULL =
+  'Storage is full: this translation was not saved. Clear some history to make room.';
 
 /** Speaks the record's translation in its own language. Resolves false, having said nothing,
  * when the device has no voice for it; a failing synthesizer rejects. Says nothing either
@@ -66,17 +76,48 @@ export class RecordSharing {
   }
 }
 
-/** Favourite, delete and clear on a list that mirrors the whole stored history, position for
- * position (the translate and history screens; never a filtered list such as the favourites,
- * whose positions are not the stored ones). */
+/** Favourite, delete and clear on a list that mirrors the stored history (the translate and
+ * history screens; never a filtered list such as the favourites). The list follows the stored
+ * history while the screen is open, so another tab's changes show at once; a record of this
+ * visit that the store refused stays on screen, first, until the user deletes or clears it. */
 export class HistoryEditing {
+  /** Records of this visit whose save has not been confirmed (on its way, or refused). */
+  private readonly unconfirmed = new Set<TranslateModel>();
+  private unfollow?: () => void;
+
   constructor(
     private readonly deps: Pick<AppDependencies, 'store' | 'feedback'>,
     private readonly historyList: () => TranslateModel[],
+    private readonly replaceList: (records: TranslateModel[]) => void,
   ) {}
 
+  /** Starts following the stored history; `stopFollowing` ends it. */
+  follow(): void {
+    this.unfollow ??= followStoredHistory(this.deps.store, () => this.reload());
+  }
+
+  stopFollowing(): void {
+    this.unfollow?.();
+    this.unfollow = undefined;
+  }
+
+  /** Stores `record`, which the caller has just put first in the list. When the store refuses
+   * it, the user is told (while `isOpen`) and the record stays on screen for this visit. */
+  async save(record: TranslateModel, isOpen: () => boolean): Promise<void> {
+    this.unconfirmed.add(record);
+    if (await insertIntoStoredHistory(this.deps.store, record)) {
+      this.unconfirmed.delete(record);
+    } else if (isOpen()) {
+      this.deps.feedback.showErrorBar(STORAGE_FULL);
+    }
+  }
+
   addRemoveFavourite(index: number): void {
-    runInAction(() => toggleFavourite(this.deps.store, this.historyList(), index));
+    const list = this.historyList();
+    const record = list[index];
+    runInAction(() => void toggleFavourite(this.deps.store, list, index));
+    // The flag comes back as a new object in the same place.
+    if (record && this.unconfirmed.delete(record)) this.unconfirmed.add(list[index]);
   }
 
   async deleteItemDialog(index: number): Promise<void> {
@@ -84,7 +125,9 @@ export class HistoryEditing {
   }
 
   deleteItemFromHistory(index: number): void {
-    runInAction(() => deleteFromHistory(this.deps.store, this.historyList(), index));
+    const record = this.historyList()[index];
+    if (record) this.unconfirmed.delete(record);
+    runInAction(() => void deleteFromHistory(this.deps.store, this.historyList(), index));
   }
 
   async clearHistoryDialog(): Promise<void> {
@@ -92,7 +135,17 @@ export class HistoryEditing {
   }
 
   deleteHistory(): void {
-    runInAction(() => clearHistory(this.deps.store, this.historyList()));
+    this.unconfirmed.clear();
+    runInAction(() => void clearHistory(this.deps.store, this.historyList()));
     this.deps.feedback.showInfoDialog(HISTORY_REMOVED);
+  }
+
+  private reload(): void {
+    const store = this.deps.store;
+    // Refused records keep their place in front; one still on its way is in the store.
+    const kept = this.historyList().filter(
+      (record) => this.unconfirmed.has(record) && !isStored(store, record),
+    );
+    runInAction(() => this.replaceList(kept.concat(loadHistory(store))));
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEBUG_LOG_VARIABLE } from '@/helper/debug_log';
 import { NoInput } from '@/infastructure/usecase_input';
 import { NoOutput } from '@/infastructure/usecase_output';
 import type { PermissionKind, PermissionStatus } from '@/platform/permissions';
@@ -34,7 +35,10 @@ const KIND: Record<Name, PermissionKind> = {
   gallery: 'photos',
 };
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+});
 
 describe('permission use cases', () => {
   const names: Name[] = ['camera', 'microphone', 'tracking', 'gallery'];
@@ -122,6 +126,7 @@ describe('AppTrackingTransparencyPermissionUsecase', () => {
       Error,
     ],
   ])('logs one "Exception: " line for %s and re-raises it', async (_label, arrange, type) => {
+    vi.stubEnv(DEBUG_LOG_VARIABLE, '1');
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const s = setUp();
     arrange(s.permissions);
@@ -131,6 +136,7 @@ describe('AppTrackingTransparencyPermissionUsecase', () => {
   });
 
   it('logs nothing when the authorisation is given', async () => {
+    vi.stubEnv(DEBUG_LOG_VARIABLE, '1');
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const s = setUp();
     s.permissions.answerRequest('appTrackingTransparency', 'granted');

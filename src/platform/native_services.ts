@@ -7,6 +7,7 @@ import { CapacitorOrientationLock } from './orientation/native';
 import { CapacitorShareSheet } from './share/native';
 import { PreferencesKeyValueStore } from './store/native';
 import { CapacitorSpeechSynthesizer } from './speech_synthesizer/native';
+import { withTimeLimits } from './speech_synthesizer/time_limits';
 import { MlKitOnDeviceTranslation } from './on_device_translator/native';
 import { CapacitorCameraImagePicker } from './image_picker/native';
 import { CapawesomeDocumentPicker } from './document_picker/native';
@@ -40,7 +41,7 @@ export function createNativeServices(): PlatformServices {
     consent: new UserMessagingPlatformConsent(),
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShareSheet(),
-    createSynthesizer: () => new CapacitorSpeechSynthesizer(),
+    createSynthesizer: () => withTimeLimits(new CapacitorSpeechSynthesizer()),
     onDeviceTranslation: new MlKitOnDeviceTranslation(connectivity, platform),
     imagePicker: new CapacitorCameraImagePicker(restored, platform),
     documentPicker: new CapawesomeDocumentPicker(restored),

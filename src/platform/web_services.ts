@@ -7,13 +7,14 @@ import { ScreenOrientationLock } from './orientation/web';
 import { WebShareSheet } from './share/web';
 import { LocalStorageKeyValueStore } from './store/web';
 import { WebSpeechSynthesizer } from './speech_synthesizer/web';
+import { withTimeLimits } from './speech_synthesizer/time_limits';
 import { BrowserOnDeviceTranslation } from './on_device_translator/web';
 import { WebCameraImagePicker } from './image_picker/web';
 import { FileInputDocumentPicker } from './document_picker/web';
 import { DownloadFileExporter } from './file_export/web';
 import { TesseractTextRecognition } from './text_recognizer/web';
 import { PdfJsTextExtractor } from './pdf_text_extractor/web';
-import { StrictUtf8FileReader } from './text_file_reader/web';
+import { StrictTextFileReader } from './text_file_reader/web';
 import { BrowserConnectivity } from './connectivity/web';
 import { createWebTranslationClient } from './online_translation/web';
 import { WebSpeechChannel, WebSpeechRecognizer } from './speech_to_text/web';
@@ -42,14 +43,14 @@ export function createWebServices(feedback: Feedback): PlatformServices {
     consent: new NoConsentService(),
     clipboard,
     share: new WebShareSheet(clipboard, feedback),
-    createSynthesizer: () => new WebSpeechSynthesizer(),
+    createSynthesizer: () => withTimeLimits(new WebSpeechSynthesizer()),
     onDeviceTranslation: new BrowserOnDeviceTranslation(),
     imagePicker: new WebCameraImagePicker(),
     documentPicker: new FileInputDocumentPicker(),
     fileExporter: new DownloadFileExporter(),
     textRecognition: new TesseractTextRecognition(),
     pdfTextExtractor: new PdfJsTextExtractor(),
-    textFileReader: new StrictUtf8FileReader(),
+    textFileReader: new StrictTextFileReader(),
     connectivity: new BrowserConnectivity(),
     createTranslationClient: createWebTranslationClient,
     speechChannel,

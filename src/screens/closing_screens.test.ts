@@ -154,6 +154,23 @@ const scenarios: Record<string, Scenario> = {
       return { vm, running: vm.getTxtFileString('/files/a.txt') };
     },
   },
+  'scan source: recognising a picture': {
+    start: (deps) => {
+      deps.textRecognition.addPicture('/photos/sign.jpg', 'EXIT');
+      releases.set(deps, deps.textRecognition.holdRecognitions());
+      const vm = new ScanToTranslate1ViewModel(deps);
+      return { vm, running: vm.recognizeText('/photos/sign.jpg') };
+    },
+    release: (deps) => releases.get(deps)?.(),
+  },
+  'scan source: a picture that cannot be read': {
+    start: (deps) => {
+      releases.set(deps, deps.textRecognition.holdRecognitions());
+      const vm = new ScanToTranslate1ViewModel(deps);
+      return { vm, running: vm.recognizeText('/photos/missing.jpg') };
+    },
+    release: (deps) => releases.get(deps)?.(),
+  },
   'documents: a PDF that cannot be read': {
     start: (deps) => {
       const vm = new DocumentTranslator1ViewModel(deps);

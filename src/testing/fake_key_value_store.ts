@@ -1,4 +1,4 @@
-import type { JsonValue, KeyValueStore } from '@/platform/store';
+import type { JsonValue, KeyValueStore, StoreChange } from '@/platform/store';
 
 /** An in-memory store that behaves like the real ones: JSON texts per key, invalid text
  * reads as absent. */
@@ -8,6 +8,29 @@ export class FakeKeyValueStore implements KeyValueStore {
   /** Every write and removal in the order it reached the device. */
   readonly persistLog: string[] = [];
   private readonly values = new Map<string, unknown>();
+  private readonly listeners = new Set<(key: string) => void>();
+  private full = false;
+
+  /** Test hook: from now on the "device" refuses every write (true) or takes them again. */
+  setFull(full: boolean): this {
+    this.full = full;
+    return this;
+  }
+
+  /** Test hook: another tab stores `text` under `key` (null removes it); listeners hear of it. */
+  changeElsewhere(key: string, text: string | null): void {
+    if (text === null) this.persisted.delete(key);
+    else this.persisted.set(key, text);
+    this.values.delete(key);
+    if (text !== null) {
+      try {
+        this.values.set(key, JSON.parse(text));
+      } catch {
+        // left as it is on the device
+      }
+    }
+    for (const listener of this.listeners) listener(key);
+  }
 
   /** Test hook: puts raw text on the "device", as if an earlier run had stored it. */
   seedRaw(key: string, text: string): this {
@@ -42,15 +65,34 @@ export class FakeKeyValueStore implements KeyValueStore {
   }
 
   write(key: string, value: JsonValue): void {
-    this.values.set(key, value);
-    this.persisted.set(key, JSON.stringify(value));
-    this.persistLog.push(`write ${key}`);
+    void this.update(key, () => value);
   }
 
   remove(key: string): void {
-    this.values.delete(key);
-    this.persisted.delete(key);
-    this.persistLog.push(`remove ${key}`);
+    void this.update(key, () => undefined);
+  }
+
+  async update(key: string, change: StoreChange): Promise<boolean> {
+    const value = change(this.values.get(key));
+    if (this.full && value !== undefined) {
+      this.persistLog.push(`refused ${key}`);
+      return false;
+    }
+    if (value === undefined) {
+      this.values.delete(key);
+      this.persisted.delete(key);
+      this.persistLog.push(`remove ${key}`);
+    } else {
+      this.values.set(key, value);
+      this.persisted.set(key, JSON.stringify(value));
+      this.persistLog.push(`write ${key}`);
+    }
+    return true;
+  }
+
+  subscribe(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 
   async flush(): Promise<void> {}

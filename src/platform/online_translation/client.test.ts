@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { languagesList } from '@/helper/languages';
 import { startFakeTranslateEndpoint } from '../../../e2e/fake_translate_endpoint.mjs';
 import { HttpTranslationClient } from './client';
+import { TIMED_OUT } from './index';
 import { acceptedCode, ACCEPTED_LANGUAGES } from './language_codes';
 import { requestToken } from './request_token';
 import { FetchTransport } from './web';
@@ -55,7 +56,18 @@ describe('the request', () => {
     await client().translate('hi', 'en', 'ur');
     const headers = endpoint.requests[0].headers;
     expect(headers.cookie).toBeUndefined();
-    expect(headers.authorization).toBeUndefined();
+    // Only what fetch itself sends (cache-control and pragma for its "no-store").
+    expect(Object.keys(headers).sort()).toEqual([
+      'accept',
+      'accept-encoding',
+      'accept-language',
+      'cache-control',
+      'connection',
+      'host',
+      'pragma',
+      'sec-fetch-mode',
+      'user-agent',
+    ]);
   });
 
   it('sends text exactly as given, spaces and emptiness included', async () => {
@@ -122,9 +134,16 @@ describe('the answer', () => {
     expect((await client().translate('سلام', 'ur', 'en')).text).toBe('EN: سلام');
   });
 
-  it('reports the detected source language only for "auto"', async () => {
-    expect((await client().translate('hi', 'auto', 'ur')).source).toBe('en');
-    expect((await client().translate('hi', 'de', 'ur')).source).toBe('de');
+  it.each([
+    ['auto', 'ur', 'fr', 'fr'],
+    ['de', 'ur', 'fr', 'de'],
+    ['auto', 'ur', 'ur', 'auto'],
+  ])('from %s to %s with %s detected reports %s as the source', async (sl, tl, guess, source) => {
+    // The answer names a language other than the one asked for.
+    const answering = new HttpTranslationClient({
+      get: async () => ({ status: 200, body: { json: [[['x']], null, guess] } }),
+    });
+    expect((await answering.translate('hi', sl, tl)).source).toBe(source);
   });
 });
 
@@ -156,6 +175,11 @@ describe('failures', () => {
 
   it('names the first refused code', async () => {
     expect(await failure(client().translate('hi', 'xx', 'yy'))).toContain('xx');
+  });
+
+  it('settles by its time limit even over a transport that ignores the abort', async () => {
+    const deaf = new HttpTranslationClient({ get: () => new Promise(() => undefined) }, 50);
+    expect(await failure(deaf.translate('hi', 'en', 'ur'))).toBe(TIMED_OUT);
   });
 
   it('reports a host that cannot be found as a failed host lookup', async () => {

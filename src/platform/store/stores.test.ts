@@ -1,28 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage } from '@/testing/memory_storage';
 import { LocalStorageKeyValueStore } from './web';
-
-/** A Storage like the browser's, over a Map. */
-class MemoryStorage implements Storage {
-  readonly map = new Map<string, string>();
-  get length() {
-    return this.map.size;
-  }
-  clear() {
-    this.map.clear();
-  }
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  key(i: number) {
-    return [...this.map.keys()][i] ?? null;
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, value);
-  }
-}
 
 /** A persistence moment the test decides: `run()` is the frame after the change. */
 function manualSchedule() {
@@ -81,19 +59,36 @@ describe('LocalStorageKeyValueStore', () => {
     expect(storage.getItem('notificationValue')).toBe('false');
   });
 
-  it('a full storage fails only its own key, and the failure is not swallowed', async () => {
+  it('a refused write fails only its own key: it resolves false, memory goes back to what is stored, listeners hear of it', async () => {
     const storage = new MemoryStorage();
+    storage.setItem('translateHistory', '[{"fromText":"kept"}]');
     const store = new LocalStorageKeyValueStore(storage, manualSchedule().schedule);
     await store.open();
     const setItem = storage.setItem.bind(storage);
+    let full = true;
     storage.setItem = (key, value) => {
-      if (key === 'translateHistory') throw new DOMException('full', 'QuotaExceededError');
+      if (full && key === 'translateHistory') {
+        throw new DOMException('full', 'QuotaExceededError');
+      }
       setItem(key, value);
     };
-    store.write('translateHistory', [1]);
-    store.write('autoSpeakValue', false);
-    await expect(store.flush()).rejects.toThrow('full');
+    const told: string[] = [];
+    store.subscribe((key) => told.push(key));
+    const refused = store.update('translateHistory', (list) => [1, ...(list as [])]);
+    const saved = store.update('autoSpeakValue', () => false);
+    expect(store.read('translateHistory')).toEqual([1, { fromText: 'kept' }]);
+    await store.flush();
+    expect([await refused, await saved]).toEqual([false, true]);
+    expect(storage.getItem('translateHistory')).toBe('[{"fromText":"kept"}]');
+    expect(store.read('translateHistory')).toEqual([{ fromText: 'kept' }]);
     expect(storage.getItem('autoSpeakValue')).toBe('false');
+    expect(told).toEqual(['translateHistory']);
+    // Once there is room again, the next write lands.
+    full = false;
+    const next = store.update('translateHistory', (list) => [2, ...(list as [])]);
+    await store.flush();
+    expect(await next).toBe(true);
+    expect(storage.getItem('translateHistory')).toBe('[2,{"fromText":"kept"}]');
   });
 
   it('reads values stored by an earlier run at once after opening', async () => {
@@ -119,6 +114,79 @@ describe('LocalStorageKeyValueStore', () => {
     store.write('translateHistory', []);
     await store.flush();
     expect(storage.getItem('translateHistory')).toBe('[]');
+  });
+});
+
+/** Another tab writing the same localStorage: the entry changes, then its event arrives. */
+function otherTab(storage: MemoryStorage, page: EventTarget) {
+  return {
+    write(key: string, text: string | null) {
+      if (text === null) storage.map.delete(key);
+      else storage.map.set(key, text);
+      return () =>
+        page.dispatchEvent(
+          Object.assign(new Event('storage'), { key, newValue: text, storageArea: storage }),
+        );
+    },
+  };
+}
+
+const prepend = (item: string) => (list: unknown) => [item, ...(Array.isArray(list) ? list : [])];
+
+describe('LocalStorageKeyValueStore with another tab', () => {
+  async function twoTabs(seed: string) {
+    const storage = new MemoryStorage();
+    storage.setItem('translateHistory', seed);
+    const page = new EventTarget();
+    const moment = manualSchedule();
+    const store = new LocalStorageKeyValueStore(storage, moment.schedule, page);
+    await store.open();
+    return { storage, store, moment, other: otherTab(storage, page) };
+  }
+
+  it("takes the other tab's writes and removals into memory key by key and tells listeners", async () => {
+    const { store, other } = await twoTabs('["a"]');
+    const told: string[] = [];
+    store.subscribe((key) => told.push(key));
+    other.write('translateHistory', '["b","a"]')();
+    other.write('firstDefaultLanguage', '"Spanish"')();
+    expect(store.read('translateHistory')).toEqual(['b', 'a']);
+    expect(store.read('firstDefaultLanguage')).toBe('Spanish');
+    other.write('translateHistory', null)();
+    expect(store.has('translateHistory')).toBe(false);
+    expect(told).toEqual(['translateHistory', 'firstDefaultLanguage', 'translateHistory']);
+  });
+
+  // The other tab's write came first; this tab's change, not yet in localStorage, runs again
+  // on it, whether its event arrives before this tab persists or only after.
+  it.each([
+    ['its event arrives before this tab persists', true],
+    ['its event is still on its way when this tab persists', false],
+  ])(
+    "an unsaved change is applied after the other tab's write when %s",
+    async (_case, eventFirst) => {
+      const { storage, store, moment, other } = await twoTabs('["old"]');
+      const saved = store.update('translateHistory', prepend('mine'));
+      const arrive = other.write('translateHistory', '["theirs","old"]');
+      if (eventFirst) {
+        arrive();
+        expect(store.read('translateHistory')).toEqual(['mine', 'theirs', 'old']);
+      }
+      moment.run();
+      if (!eventFirst) arrive();
+      expect(await saved).toBe(true);
+      expect(storage.getItem('translateHistory')).toBe('["mine","theirs","old"]');
+      expect(store.read('translateHistory')).toEqual(['mine', 'theirs', 'old']);
+    },
+  );
+
+  it("a plain write still unsaved lands after the other tab's value of that key", async () => {
+    const { storage, store, moment, other } = await twoTabs('[]');
+    store.write('autoSpeakValue', false);
+    other.write('autoSpeakValue', 'true')();
+    expect(store.read('autoSpeakValue')).toBe(false);
+    moment.run();
+    expect(storage.getItem('autoSpeakValue')).toBe('false');
   });
 });
 
@@ -182,15 +250,19 @@ describe('PreferencesKeyValueStore', () => {
     ]);
   });
 
-  it('keeps persisting the writes after one that failed', async () => {
+  it('keeps persisting the writes after one that failed, which resolves false and is given up', async () => {
     const { PreferencesKeyValueStore } = await import('./native');
     const store = new PreferencesKeyValueStore();
     await store.open();
+    preferences.data.set('a', '0');
+    await store.open();
     preferences.failNextSet();
-    store.write('a', 1);
+    const refused = store.update('a', () => 1);
     store.write('b', 2);
     await store.flush();
     expect(preferences.log).toEqual(['set b=2']);
+    // The refused value is given up: memory holds what the device holds.
+    expect([await refused, store.read('a')]).toEqual([false, 0]);
   });
 
   it('opens with what an earlier run stored, skipping invalid JSON', async () => {

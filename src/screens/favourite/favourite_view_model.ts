@@ -1,6 +1,11 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import { debugLog } from '@/helper/debug_log';
-import { loadHistory, removeFavourite, selectFavourites } from '@/helper/history_operations';
+import {
+  followStoredHistory,
+  loadHistory,
+  removeFavourite,
+  selectFavourites,
+} from '@/helper/history_operations';
 import { RecordSearch } from '@/helper/history_search';
 import { RecordSharing } from '@/helper/record_actions';
 import type { TranslateModel } from '@/models/translate_model';
@@ -24,6 +29,7 @@ export class FavouriteViewModel {
   private readonly synthesizer;
   private readonly sharing: RecordSharing;
   private closed = false;
+  private unfollow?: () => void;
 
   constructor(private readonly deps: FavouriteDependencies) {
     this.synthesizer = deps.createSynthesizer();
@@ -48,10 +54,13 @@ export class FavouriteViewModel {
 
   onReady(): void {
     this.getFavourites();
+    // Another tab's change shows at once.
+    this.unfollow = followStoredHistory(this.deps.store, () => this.getFavourites());
   }
 
   onClose(): void {
     this.closed = true;
+    this.unfollow?.();
     void this.synthesizer.stop().catch(() => undefined);
   }
 
@@ -77,7 +86,7 @@ export class FavouriteViewModel {
     const record = this.shownList[index];
     if (!record) return;
     const favourite = this.favouriteList.indexOf(record);
-    removeFavourite(this.deps.store, this.allRecords, this.favouriteList, favourite);
+    void removeFavourite(this.deps.store, this.allRecords, this.favouriteList, favourite);
   }
 
   play(index: number): Promise<void> {

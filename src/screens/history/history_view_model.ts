@@ -33,7 +33,11 @@ export class HistoryViewModel {
       () => this.shownList,
       () => !this.closed,
     );
-    this.editing = new HistoryEditing(deps, () => this.historyList);
+    this.editing = new HistoryEditing(
+      deps,
+      () => this.historyList,
+      (records) => (this.historyList = records),
+    );
     makeObservable(this, {
       historyList: observableShallow,
       shownList: computed,
@@ -49,10 +53,12 @@ export class HistoryViewModel {
 
   onReady(): void {
     this.getHistory();
+    this.editing.follow();
   }
 
   onClose(): void {
     this.closed = true;
+    this.editing.stopFollowing();
     void this.synthesizer.stop().catch(() => undefined);
   }
 

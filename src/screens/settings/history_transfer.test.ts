@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { exportText, MAX_EXPORT_BYTES } from '@/helper/history_export';
+import { exportText, MAX_EXPORT_CHARS } from '@/helper/history_export';
 import { StoreKeys } from '@/helper/store_keys';
-import { MAX_TEXT_FILE_BYTES } from '@/platform/text_file_reader';
+import { MAX_DOCUMENT_CHARS } from '@/platform/text_file_reader';
 import type { TranslateModelJson } from '@/models/translate_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
 import { storedRecord } from '@/testing/stored_records';
 import {
   EXPORT_FAILED,
+  IMPORT_STORAGE_FULL,
   importedMessage,
   NOT_AN_EXPORT,
   NOTHING_TO_EXPORT,
@@ -84,6 +85,17 @@ describe('importing a history file', () => {
     expect(importedMessage(1, 0)).toBe('1 record added, 0 already in the history');
   });
 
+  it('says so when the device has no room, and leaves the stored list as it was', async () => {
+    const { vm, deps } = setUp([record('a')]);
+    deps.textFileReader.addFile('/files/h.json', exportOf([record('b')]));
+    deps.documentPicker.willPick('h.json');
+    deps.store.setFull(true);
+    await vm.importHistory();
+    expect(stored(deps)).toEqual([record('a')]);
+    expect(deps.feedback.infoMessages).toEqual([]);
+    expect(deps.feedback.errorMessages).toEqual([IMPORT_STORAGE_FULL]);
+  });
+
   it('gives back the same stored list after export, clear and import', async () => {
     const history = [record('x', true), record('x'), record('y')];
     const { vm, deps } = setUp(history);
@@ -101,7 +113,7 @@ describe('importing a history file', () => {
     const { vm, deps } = setUp();
     const many = Array.from({ length: 5000 }, (_, i) => record(`record ${i}`));
     const text = exportOf(many);
-    expect(text.length).toBeGreaterThan(MAX_TEXT_FILE_BYTES);
+    expect(text.length).toBeGreaterThan(MAX_DOCUMENT_CHARS);
     deps.textFileReader.addFile('/files/long.json', text);
     deps.documentPicker.willPick('long.json');
     await vm.importHistory();
@@ -122,7 +134,7 @@ describe('importing a history file', () => {
     ['another shape', JSON.stringify({ translateHistory: [record('b')] })],
     ['a record that cannot be read', exportText([record('b'), 7], NOW)],
     ['a file that is not UTF-8', new Uint8Array([0x7b, 0xe9, 0x7d])],
-    ['a file too large to be an export', new Uint8Array(MAX_EXPORT_BYTES + 1).fill(0x20)],
+    ['a file too large to be an export', new Uint8Array(MAX_EXPORT_CHARS + 1).fill(0x20)],
   ])('refuses %s, changing nothing', async (_case, content) => {
     const { vm, deps } = setUp([record('a')]);
     deps.textFileReader.addFile('/files/bad.json', content);

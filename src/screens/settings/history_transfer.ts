@@ -5,7 +5,7 @@ import {
   exportFileName,
   exportText,
   importIntoStoredHistory,
-  MAX_EXPORT_BYTES,
+  MAX_EXPORT_CHARS,
   parseHistoryExport,
 } from '@/helper/history_export';
 import { readList, StoreKeys } from '@/helper/store_keys';
@@ -14,6 +14,8 @@ import type { AppDependencies } from '@/utils/di/app_dependencies';
 export const NOTHING_TO_EXPORT = 'Nothing to export';
 export const EXPORT_FAILED = 'The history could not be exported';
 export const NOT_AN_EXPORT = 'This file is not a Tolvenic history export';
+export const IMPORT_STORAGE_FULL =
+  'Storage is full: the history file was not imported. Clear some history to make room.';
 
 /** The message after an import: how many records came in, how many were there already. */
 export function importedMessage(added: number, alreadyThere: number): string {
@@ -70,7 +72,7 @@ export class HistoryTransfer {
     let records;
     try {
       if (path === undefined) throw new Error('the picked file has no path');
-      records = parseHistoryExport(await textFileReader.readAsUtf8(path, MAX_EXPORT_BYTES));
+      records = parseHistoryExport(await textFileReader.readText(path, MAX_EXPORT_CHARS));
     } catch (error) {
       debugLog('error : ', error);
     }
@@ -78,7 +80,8 @@ export class HistoryTransfer {
       feedback.showErrorBar(NOT_AN_EXPORT);
       return;
     }
-    const { added, alreadyThere } = importIntoStoredHistory(store, records);
-    feedback.showInfoDialog(importedMessage(added, alreadyThere));
+    const { added, alreadyThere, saved } = await importIntoStoredHistory(store, records);
+    if (saved) feedback.showInfoDialog(importedMessage(added, alreadyThere));
+    else feedback.showErrorBar(IMPORT_STORAGE_FULL);
   }
 }

@@ -106,7 +106,7 @@ export class SettingsViewModel {
 
   /** Removes the whole history, and with it every favourite, which lives inside it. */
   clearHistory(): void {
-    clearHistory(this.deps.store);
+    void clearHistory(this.deps.store);
     this.deps.feedback.showInfoDialog(HISTORY_CLEARED);
   }
 

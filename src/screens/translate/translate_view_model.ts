@@ -73,7 +73,11 @@ export class TranslateViewModel {
       () => this.historyList,
       () => !this.closed,
     );
-    this.editing = new HistoryEditing(deps, () => this.historyList);
+    this.editing = new HistoryEditing(
+      deps,
+      () => this.historyList,
+      (records) => (this.historyList = records),
+    );
     makeObservable<TranslateViewModel, 'insertRecord'>(this, {
       firstLanguage: observableRef,
       secondLanguage: observableRef,
@@ -102,10 +106,12 @@ export class TranslateViewModel {
     this.loadDefaultLanguages();
     this.initMic();
     this.getHistory();
+    this.editing.follow();
   }
 
   onClose(): void {
     this.closed = true;
+    this.editing.stopFollowing();
     void this.synthesizer.stop();
     this.textController.dispose();
     this.scrollController.dispose();
@@ -182,13 +188,13 @@ export class TranslateViewModel {
     });
     if (this.closed) {
       // The screen has gone but the translation is done: it still belongs in the history.
-      insertIntoStoredHistory(this.deps.store, record);
+      void insertIntoStoredHistory(this.deps.store, record);
       return;
     }
     this.insertRecord(record);
     this.deps.globals.hideLoader();
     if (this.autoSpeak) void this.play(0);
-    insertIntoStoredHistory(this.deps.store, record);
+    void this.editing.save(record, () => !this.closed);
     this.textController.clear();
     if (this.scrollController.hasClients) {
       try {

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { TranslateModel } from '@/models/translate_model';
+import { HistoryViewModel } from '@/screens/history/history_view_model';
+import { TranslateViewModel } from '@/screens/translate/translate_view_model';
+import { FavouriteViewModel } from '@/screens/favourite/favourite_view_model';
+import { createFakeDependencies } from '@/testing/fake_dependencies';
+import { STORAGE_FULL } from './record_actions';
+import { StoreKeys } from './store_keys';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const json = (fromText: string, isFavourite = false) =>
+  new TranslateModel({
+    fromText,
+    toText: `UR: ${fromText}`,
+    toLanguage: 'ur',
+    isFavourite,
+  }).toJson();
+
+function translateScreen(...stored: string[]) {
+  const deps = createFakeDependencies();
+  deps.store.seed(StoreKeys.translateHistory, stored.map((t) => json(t)) as never);
+  deps.store.seed(StoreKeys.autoSpeakValue, false);
+  const vm = new TranslateViewModel(deps);
+  vm.onReady();
+  const translate = async (text: string) => {
+    vm.textController.setText(text);
+    await vm.checkAndTranslate();
+    await settle();
+  };
+  return { deps, vm, translate };
+}
+
+const shown = (list: readonly TranslateModel[]) => list.map((r) => r.fromText);
+const stored = (deps: ReturnType<typeof createFakeDependencies>) =>
+  ((deps.store.stored(StoreKeys.translateHistory) ?? []) as { fromText: string }[]).map(
+    (r) => r.fromText,
+  );
+
+describe('a full store', () => {
+  it('tells the user once per refused translation, keeps it on screen and changes nothing stored', async () => {
+    const { deps, vm, translate } = translateScreen('old');
+    deps.store.setFull(true);
+    await translate('first');
+    await translate('second');
+    expect(deps.feedback.errorMessages).toEqual([STORAGE_FULL, STORAGE_FULL]);
+    expect(shown(vm.historyList)).toEqual(['second', 'first', 'old']);
+    expect(stored(deps)).toEqual(['old']);
+    // Another tab's change redraws the list; the refused records of this visit stay in front.
+    deps.store.changeElsewhere(
+      StoreKeys.translateHistory,
+      JSON.stringify([json('tab'), json('old')]),
+    );
+    expect(shown(vm.historyList)).toEqual(['second', 'first', 'tab', 'old']);
+  });
+
+  it('after clearing the history the next translation is saved, without a message', async () => {
+    const { deps, vm, translate } = translateScreen('old');
+    deps.store.setFull(true);
+    await translate('lost');
+    vm.deleteHistory();
+    deps.store.setFull(false);
+    await translate('kept');
+    expect(deps.feedback.errorMessages).toEqual([STORAGE_FULL]);
+    expect(shown(vm.historyList)).toEqual(['kept']);
+    expect(stored(deps)).toEqual(['kept']);
+  });
+});
+
+describe('screens follow the stored history while open', () => {
+  function screens() {
+    const deps = createFakeDependencies();
+    deps.store.seed(StoreKeys.translateHistory, [json('a', true), json('b')] as never);
+    const history = new HistoryViewModel(deps);
+    const favourites = new FavouriteViewModel(deps);
+    const translate = new TranslateViewModel(deps);
+    for (const vm of [history, favourites, translate]) vm.onReady();
+    return { deps, history, favourites, translate };
+  }
+
+  it("another tab's change shows at once on the translate, history and favourites screens", () => {
+    const { deps, history, favourites, translate } = screens();
+    deps.store.changeElsewhere(
+      StoreKeys.translateHistory,
+      JSON.stringify([json('c', true), json('a', true), json('b')]),
+    );
+    expect(shown(translate.historyList)).toEqual(['c', 'a', 'b']);
+    expect(shown(history.historyList)).toEqual(['c', 'a', 'b']);
+    expect(shown(favourites.favouriteList)).toEqual(['c', 'a']);
+  });
+
+  it('a closed screen no longer follows', () => {
+    const { deps, history, favourites, translate } = screens();
+    for (const vm of [history, favourites, translate]) vm.onClose();
+    deps.store.changeElsewhere(StoreKeys.translateHistory, null);
+    expect(shown(history.historyList)).toEqual(['a', 'b']);
+    expect(shown(favourites.favouriteList)).toEqual(['a']);
+    expect(shown(translate.historyList)).toEqual(['a', 'b']);
+  });
+});
