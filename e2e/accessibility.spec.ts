@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { seriousFindings } from './axe_findings';
 import { installSpeechStandIn, installTranslatorStandIn } from './engine_stand_ins';
-import { expect, test } from './fixtures';
+import { expect, screensAtRest, test } from './fixtures';
 import { back, CARDS, fromDrawer, openCard, openHome, seedStorage } from './reliability_fixtures';
 
 // Every screen passes axe with no serious or critical finding, and every control on it can
@@ -19,41 +19,6 @@ const RECORDS = JSON.stringify(
     isFavourite: n === 1,
   })),
 );
-
-/** Text and background pairs that the product's fixed palette sets and that fall short of the
- * contrast rule: white, primaryColor and the tab's dark blue on the accent 0xFF009DFD (2.9:1
- * and less), the accent on white and on primaryColor, and the record dates in black at half
- * opacity on white and on the screen grey. Every other pair must pass. */
-const PALETTE_PAIRS = new Set([
-  '#ffffff on #009dfd',
-  '#f7f8f9 on #009dfd',
-  '#0d47a1 on #009dfd',
-  '#009dfd on #ffffff',
-  '#009dfd on #f7f8f9',
-  '#808080 on #ffffff',
-  '#747474 on #e7e7e7',
-]);
-
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      ...v,
-      nodes: v.nodes.filter((n) => {
-        if (v.id !== 'color-contrast') return true;
-        const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-        return !PALETTE_PAIRS.has(`${data?.fgColor} on ${data?.bgColor}`);
-      }),
-    }))
-    .filter((v) => v.nodes.length > 0)
-    .map(
-      (v) =>
-        `${v.id}: ${v.nodes
-          .map((n) => `${n.target.join(' ')} ${JSON.stringify((n.any[0]?.data as object) ?? {})}`)
-          .join(', ')}`,
-    );
-}
 
 /** The visible controls that Tab never reaches, by their accessible text. */
 async function unreachableControls(page: Page): Promise<string[]> {
@@ -81,10 +46,14 @@ async function unreachableControls(page: Page): Promise<string[]> {
 }
 
 async function check(page: Page, screen: string): Promise<void> {
+  await screensAtRest(page);
   await page.waitForTimeout(300);
   expect(await seriousFindings(page), `axe on ${screen}`).toEqual([]);
   expect(await unreachableControls(page), `keyboard on ${screen}`).toEqual([]);
 }
+
+// Each test walks several screens, with axe and a round of Tab keys on each.
+test.describe.configure({ timeout: 60_000 });
 
 test.beforeEach(async ({ page }) => {
   await installSpeechStandIn(page, { voices: ['en-GB', 'ur-PK'] });

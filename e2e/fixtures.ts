@@ -40,6 +40,11 @@ export const test = base.extend<{ pageErrors: PageErrors; cspViolations: string[
   },
 });
 
+/** Waits until no page transition runs: the screen in front is at rest and fully drawn. */
+export async function screensAtRest(page: Page): Promise<void> {
+  await expect(page.locator('.screen.entering, .screen-ghost')).toHaveCount(0);
+}
+
 /** Opens the app at "/" and waits until the first screen is on the page. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -28,14 +28,30 @@ test('offers every language by name, searches, and returns the tapped one', asyn
   await expect(page.getByRole('button', { name: 'Korean (SK)' })).toBeVisible();
 });
 
-test('back leaves the picker without changing the language', async ({ page }) => {
-  await openFeature(page, /Text\s+To\s+Speech/);
-  await page.getByRole('button', { name: 'English (UK)' }).click();
-  await expect(search(page)).toBeVisible();
-  await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Text To Speech' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'English (UK)' })).toBeVisible();
-});
+const LEAVING: [string, (page: Page) => Promise<unknown>][] = [
+  ['back', (page) => page.goBack()],
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  [
+    'Escape in the search field',
+    async (page) => {
+      await search(page).fill('kor');
+      await search(page).press('Escape');
+    },
+  ],
+];
+for (const [how, leave] of LEAVING) {
+  test(`${how} leaves the picker without changing the language`, async ({ page }) => {
+    await openFeature(page, /Text\s+To\s+Speech/);
+    await page.getByRole('button', { name: 'English (UK)' }).click();
+    await expect(search(page)).toBeVisible();
+    await leave(page);
+    await expect(page.getByRole('heading', { name: 'Text To Speech' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'English (UK)' })).toBeVisible();
+    // Only the picker was left.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: 'Text To Speech' })).toBeVisible();
+  });
+}
 
 test('offers only on-device languages to the offline screen', async ({ page }) => {
   await openFeature(page, /Offline\s+Translator/);

@@ -164,16 +164,49 @@ test('back on home asks before leaving; outside taps keep the dialog, "No" stays
   await expect(page.getByText('WELCOME TO')).toHaveCount(0);
 });
 
-test('"Yes" in the exit dialog ends the app; a reload starts it again', async ({ page }) => {
-  await goHome(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Exit' }).click();
-  await page.getByRole('dialog', { name: 'Exit App' }).getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('Tolvenic has been closed.')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
-  await page.reload();
-  await expect(page.getByText('WELCOME TO')).toBeVisible();
-});
+const STARTING_AGAIN: [string, (page: Page) => Promise<unknown>][] = [
+  ['"Start again"', (page) => page.getByRole('button', { name: 'Start again' }).click()],
+  ['a reload', (page) => page.reload()],
+];
+for (const [how, startAgain] of STARTING_AGAIN) {
+  test(`"Yes" in the exit dialog ends the app in its own colours; ${how} starts it again`, async ({
+    page,
+  }) => {
+    await goHome(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await page
+      .getByRole('dialog', { name: 'Exit App' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    const ended = page.getByRole('main').filter({ hasText: 'Tolvenic has been closed.' });
+    await expect(ended).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+    const look = await ended.evaluate((el) => {
+      const page = getComputedStyle(el);
+      const button = el.querySelector('button')!;
+      return {
+        background: page.backgroundColor,
+        text: page.color,
+        centred:
+          Math.abs(
+            el.getBoundingClientRect().left + el.getBoundingClientRect().right - innerWidth,
+          ) < 1,
+        buttonBorder: getComputedStyle(button).borderColor,
+        focused: document.activeElement === button,
+      };
+    });
+    expect(look).toEqual({
+      background: 'rgb(0, 157, 253)',
+      text: 'rgb(255, 255, 255)',
+      centred: true,
+      buttonBorder: 'rgb(255, 255, 255)',
+      focused: true,
+    });
+    await startAgain(page);
+    await expect(page.getByText('WELCOME TO')).toBeVisible();
+  });
+}
 
 test('the about screen shows the version line, from the drawer and from "Others"', async ({
   page,

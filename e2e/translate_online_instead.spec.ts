@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { seriousFindings } from './axe_findings';
 import { installTranslatorStandIn, openFeature, removeTranslator } from './engine_stand_ins';
 import { expect, test } from './fixtures';
 import { pickDocument, pickPicture, printedTextPng } from './source_screens';
@@ -40,9 +40,7 @@ test('"No" sends nothing, a second try only says so, and the next visit asks aga
   await openDocumentResult(page, 'Good morning.');
   await translateButton(page).click();
   await expect(offer(page)).toContainText(QUESTION);
-  const axe = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
-  const serious = axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => v.id)).toEqual([]);
+  expect(await seriousFindings(page, '[role="dialog"]')).toEqual([]);
   await offer(page).getByRole('button', { name: 'No', exact: true }).click();
   await expect(offer(page)).toHaveCount(0);
   await expect(page.getByTestId('loader')).toHaveCount(0);

@@ -17,11 +17,10 @@ export function cssColor(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${(a / 255).toFixed(2)})`;
 }
 
-/** The named colours of the dialogs' buttons and the drawer's highlighted entries, in shades
- * that keep their text readable (a contrast of at least 4.5:1 with white text, or as text on
- * the light drawer). */
+/** The named colours of the dialogs' buttons, the drawer's highlighted entries and the red
+ * notes: the material palette's standard shades (ARGB). */
 export const NamedColors = {
-  cyan: '#00838F',
-  orange: '#C75000',
-  red: '#D32F2F',
+  cyan: 0xff00bcd4,
+  orange: 0xffff9800,
+  red: 0xfff44336,
 } as const;

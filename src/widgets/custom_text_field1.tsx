@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { TextController } from '@/helper/text_controller';
 import { MaterialIcon } from './material_icon';
 
@@ -35,6 +35,24 @@ export const CustomTextField1 = observer(function CustomTextField1(props: Custom
     label,
   } = props;
   const ref = useRef<HTMLTextAreaElement & HTMLInputElement>(null);
+  const multiLine = maxLines > 1;
+  const text = controller.text;
+
+  // A multi-line field is as tall as its text, from one line up to `maxLines`; beyond that
+  // it scrolls. Its width decides the wrapping, so a new width measures again.
+  useLayoutEffect(() => {
+    const field = ref.current;
+    if (!multiLine || !field) return;
+    fitHeight(field, maxLines);
+    let width = field.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (field.clientWidth === width) return;
+      width = field.clientWidth;
+      fitHeight(field, maxLines);
+    });
+    observer.observe(field);
+    return () => observer.disconnect();
+  }, [multiLine, maxLines, text]);
 
   useEffect(() => {
     const onPointerDown = (event: PointerEvent) => {
@@ -53,7 +71,7 @@ export const CustomTextField1 = observer(function CustomTextField1(props: Custom
 
   const common = {
     ref,
-    value: controller.text,
+    value: text,
     placeholder: hintText,
     readOnly,
     'aria-label': label ?? hintText ?? 'Text',
@@ -72,12 +90,8 @@ export const CustomTextField1 = observer(function CustomTextField1(props: Custom
           <MaterialIcon svg={prefixIcon} />
         </span>
       )}
-      {maxLines > 1 ? (
-        <textarea
-          {...common}
-          rows={Math.min(maxLines, 5)}
-          style={{ ...common.style, maxHeight: `${maxLines * 1.5}em` }}
-        />
+      {multiLine ? (
+        <textarea {...common} rows={1} />
       ) : (
         <input
           {...common}
@@ -97,3 +111,20 @@ export const CustomTextField1 = observer(function CustomTextField1(props: Custom
     </div>
   );
 });
+
+/** Sets a text area's height to that of its text, at most `maxLines` lines. */
+function fitHeight(field: HTMLTextAreaElement, maxLines: number): void {
+  const style = getComputedStyle(field);
+  const line = parseFloat(style.lineHeight);
+  const edges =
+    parseFloat(style.paddingTop) +
+    parseFloat(style.paddingBottom) +
+    parseFloat(style.borderTopWidth) +
+    parseFloat(style.borderBottomWidth);
+  const tallest = line * maxLines + edges;
+  field.style.height = 'auto';
+  const natural =
+    field.scrollHeight + parseFloat(style.borderTopWidth) + parseFloat(style.borderBottomWidth);
+  field.style.height = `${Math.min(natural, tallest)}px`;
+  field.style.overflowY = natural > tallest + 1 ? 'auto' : 'hidden';
+}

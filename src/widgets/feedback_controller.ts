@@ -13,7 +13,7 @@ export interface OpenDialog {
   readonly resolve: (yes: boolean) => void;
 }
 
-interface Message {
+export interface Message {
   readonly id: number;
   readonly text: string;
 }

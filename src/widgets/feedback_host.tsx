@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { FeedbackController, OpenDialog } from './feedback_controller';
+import { useEffect, useState } from 'react';
+import type { FeedbackController, Message, OpenDialog } from './feedback_controller';
 import {
   ClearHistoryDialog,
   DeleteItemDialog,
@@ -33,6 +34,38 @@ function DialogView({
   }
 }
 
+/** How long the information message takes to slide in, and to slide out. */
+export const INFO_SLIDE_MS = 1000;
+
+/** The information message. When its time is up it stays on the page while it slides out,
+ * hidden from screen readers, which have announced it already. */
+function InfoMessage({ info }: { info?: Message }) {
+  const [shown, setShown] = useState(info);
+  const [leaving, setLeaving] = useState(false);
+  if (info && info !== shown) {
+    setShown(info);
+    setLeaving(false);
+  } else if (!info && shown && !leaving) {
+    setLeaving(true);
+  }
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setShown(undefined), INFO_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  if (!shown) return null;
+  return (
+    <div
+      key={shown.id}
+      className={`info-message${leaving ? ' leaving' : ''}`}
+      role="status"
+      aria-hidden={leaving || undefined}
+    >
+      {shown.text}
+    </div>
+  );
+}
+
 /** Draws the information message, the error bar and the open dialogs. */
 export const FeedbackHost = observer(function FeedbackHost({
   controller,
@@ -44,11 +77,7 @@ export const FeedbackHost = observer(function FeedbackHost({
       {controller.dialogs.map((dialog) => (
         <DialogView key={dialog.id} dialog={dialog} controller={controller} />
       ))}
-      {controller.info && (
-        <div key={controller.info.id} className="info-message" role="status">
-          {controller.info.text}
-        </div>
-      )}
+      <InfoMessage info={controller.info} />
       {controller.error && (
         <div key={controller.error.id} className="error-bar" role="alert">
           <strong>Error</strong>

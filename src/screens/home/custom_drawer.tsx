@@ -15,7 +15,7 @@ import exitIcon from '@material-design-icons/svg/filled/exit_to_app.svg?raw';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
 import type { DrawerEntry, HomeViewModel } from './home_view_model';
-import { NamedColors } from '@/helper/theme_helper';
+import { cssColor, NamedColors } from '@/helper/theme_helper';
 
 interface DrawerItem {
   entry: DrawerEntry;
@@ -24,7 +24,7 @@ interface DrawerItem {
   titleColor?: string;
 }
 
-const RED = NamedColors.red;
+const RED = cssColor(NamedColors.red);
 
 const ENTRIES_ABOVE_DIVIDER: DrawerItem[] = [
   { entry: 'home', icon: homeIcon, title: 'Home' },

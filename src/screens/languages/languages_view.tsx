@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import searchIcon from '@material-design-icons/svg/filled/search.svg?raw';
 import type { LanguageModel } from '@/models/language_model';
 import { useDependencies } from '@/utils/di/dependencies_context';
@@ -65,8 +65,22 @@ const LanguagesList = observer(function LanguagesList({ vm }: { vm: LanguagesVie
 export function LanguagesView({ args }: ScreenProps) {
   const deps = useDependencies();
   const vm = useViewModel(() => new LanguagesViewModel(deps), args);
+  const view = useRef<HTMLDivElement>(null);
+  // The picker has no back button of its own; in a browser Escape leaves it as the back
+  // action does, with no language.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || view.current?.closest('[inert]')) {
+        return;
+      }
+      event.preventDefault();
+      deps.navigator.pop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [deps.navigator]);
   return (
-    <div className="languages-view">
+    <div className="languages-view" ref={view}>
       <div className="languages-status-band" />
       <div className="languages-top-container">
         <CustomTextField1

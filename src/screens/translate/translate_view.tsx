@@ -5,11 +5,13 @@ import mic from '@material-design-icons/svg/filled/mic.svg?raw';
 import send from '@material-design-icons/svg/filled/send.svg?raw';
 import swapHoriz from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import type { LanguageModel } from '@/models/language_model';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomTextField1 } from '@/widgets/custom_text_field1';
+import { FitText } from '@/widgets/fit_text';
 import { LoaderView } from '@/widgets/loader_view';
 import { LottieAnimation } from '@/widgets/lottie_animation';
 import { MaterialIcon } from '@/widgets/material_icon';
@@ -98,16 +100,14 @@ function LanguageSelector({
   side: 'left' | 'right';
   onTap: () => void;
 }) {
+  // The image is tinted through a mask, so only its shape is drawn, in the accent colour.
+  // Set here, the path is taken from the page's address, as an image's would be.
+  const image: CSSProperties = { maskImage: `url(assets/images/${side}_lang.png)` };
   return (
     <button type="button" className={`language-selector ${side}`} onClick={onTap}>
-      <img
-        className="language-selector-image"
-        src={`assets/images/${side}_lang.png`}
-        alt=""
-        aria-hidden="true"
-      />
-      <span className="language-selector-name">{language.name}</span>
-      <MaterialIcon svg={keyboardArrowDown} size={20} />
+      <span className="language-selector-image" style={image} aria-hidden="true" />
+      <FitText text={language.name} className="language-selector-name" />
+      <MaterialIcon svg={keyboardArrowDown} size={20} className="language-selector-arrow" />
     </button>
   );
 }

@@ -10,6 +10,7 @@ import { textDirectionFor } from '@/helper/text_direction';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { CustomTextField1 } from '@/widgets/custom_text_field1';
+import { FitText } from '@/widgets/fit_text';
 import { LoaderView } from '@/widgets/loader_view';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
@@ -30,7 +31,7 @@ export interface OnDeviceTranslateLook {
 
 const LanguageBox = ({ name, onTap }: { name: string; onTap: () => void }) => (
   <button type="button" className="result-language-box" aria-label={name} onClick={onTap}>
-    <span className="result-language-name">{name}</span>
+    <FitText text={name} className="result-language-name" />
     <MaterialIcon svg={arrowDropDown} />
   </button>
 );

@@ -1,9 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createRef, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import type { CrashReporter } from '@/platform/crash_reporter';
 import { screenFor } from '@/screens/routes';
 import { ProgressIndicator } from '@/widgets/progress_indicator';
-import type { StackNavigator } from './stack_navigator';
+import {
+  ghostOf,
+  ghostsSupported,
+  PAGE_TRANSITION_MS,
+  prefersReducedMotion,
+  prepareGhosts,
+  type ScreenGhost,
+} from './screen_ghost';
+import type { StackEntry, StackNavigator } from './stack_navigator';
 
 /** Catches an error in rendering one screen: records it as fatal and keeps the app running
  * (back still leaves the broken screen). */
@@ -41,6 +49,153 @@ function Loading() {
   );
 }
 
+/** The first route only waits behind the page's own drawing of the splash: leaving it is no
+ * transition anyone sees. */
+const FIRST_ROUTE = '/';
+
+interface Transition {
+  ghost: ScreenGhost;
+  /** A new screen comes in over the picture of the old one; otherwise the picture of the
+   * closed screen goes away over the one below. */
+  entering: boolean;
+}
+
+interface ScreenStackProps {
+  entries: readonly StackEntry[];
+  crashReporter: CrashReporter;
+}
+
+interface ScreenStackState {
+  /** The entries drawn last, to tell a push or a replacement from a pop. */
+  shown: readonly StackEntry[];
+  /** The screen that is coming in. */
+  entering?: number;
+}
+
+/** Whether a change of the screen in front from `before` to `after` is animated. */
+function animates(before: StackEntry | undefined, after: StackEntry | undefined): boolean {
+  return (
+    !!before &&
+    !!after &&
+    before.key !== after.key &&
+    before.name !== FIRST_ROUTE &&
+    !prefersReducedMotion() &&
+    ghostsSupported()
+  );
+}
+
+/** The stack's screens, with the material page transition between them: a screen pushed or
+ * put in place of another rises a little and fades in over the one it covers; a closed one
+ * sinks and fades out over the one it uncovers. The screen that is no longer in front is
+ * shown for that time by a still picture of itself (`ScreenGhost`), so the real one is
+ * hidden or closed at once, as without a transition. With reduced motion screens change at
+ * once. */
+class ScreenStack extends Component<ScreenStackProps, ScreenStackState> {
+  state: ScreenStackState = { shown: this.props.entries };
+  private readonly under = createRef<HTMLDivElement>();
+  private readonly over = createRef<HTMLDivElement>();
+  private readonly stack = createRef<HTMLDivElement>();
+  private readonly running = new Map<ScreenGhost, ReturnType<typeof setTimeout>>();
+  private warmUp?: ReturnType<typeof setTimeout>;
+
+  static getDerivedStateFromProps(
+    props: ScreenStackProps,
+    state: ScreenStackState,
+  ): Partial<ScreenStackState> | null {
+    if (props.entries === state.shown) return null;
+    const before = state.shown[state.shown.length - 1];
+    const after = props.entries[props.entries.length - 1];
+    if (before?.key === after?.key) return { shown: props.entries };
+    const pushed = !!after && !state.shown.some((e) => e.key === after.key);
+    return {
+      shown: props.entries,
+      entering: pushed && animates(before, after) ? after.key : undefined,
+    };
+  }
+
+  componentDidMount() {
+    this.prepare();
+  }
+
+  getSnapshotBeforeUpdate(prev: ScreenStackProps): Transition | null {
+    const before = prev.entries[prev.entries.length - 1];
+    const after = this.props.entries[this.props.entries.length - 1];
+    if (!animates(before, after)) return null;
+    const screen = this.stack.current?.querySelector<HTMLElement>(
+      `:scope > section[data-key="${before.key}"]`,
+    );
+    const ghost = screen && ghostOf(screen);
+    if (!ghost) return null;
+    return { ghost, entering: !prev.entries.some((e) => e.key === after.key) };
+  }
+
+  componentDidUpdate(_prev: ScreenStackProps, _state: unknown, transition: Transition | null) {
+    this.prepare();
+    if (!transition) return;
+    const { ghost, entering } = transition;
+    const layer = (entering ? this.under : this.over).current;
+    if (!layer) return;
+    ghost.place(layer);
+    if (!entering) ghost.host.classList.add('leaving');
+    const key = this.props.entries[this.props.entries.length - 1].key;
+    const timer = setTimeout(() => {
+      this.running.delete(ghost);
+      ghost.remove();
+      if (entering) this.setState((s) => (s.entering === key ? { entering: undefined } : null));
+    }, PAGE_TRANSITION_MS);
+    this.running.set(ghost, timer);
+  }
+
+  componentWillUnmount() {
+    clearTimeout(this.warmUp);
+    for (const [ghost, timer] of this.running) {
+      clearTimeout(timer);
+      ghost.remove();
+    }
+    this.running.clear();
+  }
+
+  /** Readies the next transition's picture once the page is quiet (screens bring their own
+   * style sheets, which the picture needs). */
+  private prepare(): void {
+    clearTimeout(this.warmUp);
+    this.warmUp = setTimeout(() => prepareGhosts(), PAGE_TRANSITION_MS * 2);
+  }
+
+  render() {
+    const { entries, crashReporter } = this.props;
+    return (
+      <>
+        <div className="screen-ghosts" ref={this.under} />
+        <div className="screen-stack" ref={this.stack}>
+          {entries.map((entry, i) => {
+            const Screen = screenFor(entry.name);
+            const isTop = i === entries.length - 1;
+            return (
+              <section
+                key={entry.key}
+                className={`screen${this.state.entering === entry.key ? ' entering' : ''}`}
+                hidden={!isTop}
+                aria-hidden={!isTop}
+                inert={!isTop}
+                data-screen={entry.name}
+                data-key={entry.key}
+              >
+                <ScreenErrorBoundary crashReporter={crashReporter}>
+                  <Suspense fallback={<Loading />}>
+                    {Screen ? <Screen args={entry.args} /> : null}
+                  </Suspense>
+                </ScreenErrorBoundary>
+              </section>
+            );
+          })}
+        </div>
+        <div className="screen-ghosts" ref={this.over} />
+      </>
+    );
+  }
+}
+
 /** Draws the navigation stack. Screens below the top stay mounted, so they keep their state,
  * but are hidden from sight, touch and screen readers. */
 export const NavigatorOutlet = observer(function NavigatorOutlet({
@@ -50,29 +205,6 @@ export const NavigatorOutlet = observer(function NavigatorOutlet({
   navigator: StackNavigator;
   crashReporter: CrashReporter;
 }) {
-  const entries = navigator.entries;
-  return (
-    <>
-      {entries.map((entry, i) => {
-        const Screen = screenFor(entry.name);
-        const isTop = i === entries.length - 1;
-        return (
-          <section
-            key={entry.key}
-            className="screen"
-            hidden={!isTop}
-            aria-hidden={!isTop}
-            inert={!isTop}
-            data-screen={entry.name}
-          >
-            <ScreenErrorBoundary crashReporter={crashReporter}>
-              <Suspense fallback={<Loading />}>
-                {Screen ? <Screen args={entry.args} /> : null}
-              </Suspense>
-            </ScreenErrorBoundary>
-          </section>
-        );
-      })}
-    </>
-  );
+  // A fresh array each time, so the stack sees each change of the observable list.
+  return <ScreenStack entries={[...navigator.entries]} crashReporter={crashReporter} />;
 });

@@ -19,7 +19,7 @@ export function DocumentTranslator1View({ args }: ScreenProps) {
       <AppBar title="Documents Translate" />
       <div className="screen-body" style={{ background: '#fff' }}>
         <ScrollableColumn className="source-body" mainAxisAlignment="center">
-          <LottieAnimation path="assets/animations/folder.json" />
+          <LottieAnimation path="assets/animations/folder.json" width={280} />
           <h2 className="document-heading">Translate Documents </h2>
           <p className="document-line">
             Translate your <strong> .pdf </strong>or<strong> .txt </strong>files

@@ -34,7 +34,7 @@ export function ScanToTranslate1View({ args }: ScreenProps) {
       <AppBar title="Scan To Translate" />
       <div className="screen-body">
         <ScrollableColumn className="source-body">
-          <LottieAnimation path="assets/animations/scan_to_translate.json" />
+          <LottieAnimation path="assets/animations/scan_to_translate.json" width={280} />
           <SourceCard
             icon={cameraIcon}
             title="Import from Camera"
