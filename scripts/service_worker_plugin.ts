@@ -35,7 +35,10 @@ function isEngineFile(file: BuiltFile): boolean {
  * The app shell: the page, its code and styles, and the public files it shows, but neither
  * the engines nor the flags nor source maps. Paths are absolute, "/" first, then sorted.
  */
-export function precacheList(built: readonly BuiltFile[], publicFiles: readonly string[]): string[] {
+export function precacheList(
+  built: readonly BuiltFile[],
+  publicFiles: readonly string[],
+): string[] {
   const fromBuild = built
     .filter((f) => !f.fileName.endsWith('.map') && !isEngineFile(f))
     .map((f) => f.fileName);
@@ -62,11 +65,10 @@ export function serviceWorker(publicDir: string, template: string): Plugin {
     name: 'tolvenic-service-worker',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const built = Object.values(bundle).map(
-        (f): BuiltFile =>
-          f.type === 'chunk'
-            ? { fileName: f.fileName, type: 'chunk', moduleIds: f.moduleIds }
-            : { fileName: f.fileName, type: 'asset', originalFileNames: f.originalFileNames },
+      const built = Object.values(bundle).map((f): BuiltFile =>
+        f.type === 'chunk'
+          ? { fileName: f.fileName, type: 'chunk', moduleIds: f.moduleIds }
+          : { fileName: f.fileName, type: 'asset', originalFileNames: f.originalFileNames },
       );
       const publicFiles = listFiles(publicDir);
       const precache = precacheList(built, publicFiles);
