@@ -60,20 +60,41 @@ export async function historySession(browser, baseUrl, size, run, { picker = fal
   }
 }
 
+const SEARCH = ['u', 'r', 'd'];
+
+/** Times each keystroke of typing `SEARCH` into `input`, from the key to the painted frame
+ * in which `condition` holds for what was typed so far. */
+async function timeTyping(page, input, condition, argFor) {
+  await input.tap();
+  const times = [];
+  let query = '';
+  for (const key of SEARCH) {
+    query += key;
+    times.push(
+      await timeInPage(page, condition, argFor(query), 'keydown', () => page.keyboard.press(key)),
+    );
+  }
+  return times;
+}
+
 /** On the translate screen: opens the picker for the first language and times each
- * keystroke of a search to the painted, filtered list. */
+ * keystroke of a search to the painted, filtered list; then, in the same page, each
+ * keystroke of the same text into a bare text input laid over it, to its painted value. */
 async function pickerSearch(page) {
   await page.getByRole('button', { name: 'English (UK)' }).first().tap();
   const search = page.getByRole('textbox', { name: 'Search Language' });
   await search.waitFor();
-  await search.tap();
-  const times = [];
-  let query = '';
-  for (const key of ['u', 'r', 'd']) {
-    query += key;
-    times.push(
-      await timeInPage(page, 'pickerFiltered', query, 'keydown', () => page.keyboard.press(key)),
-    );
-  }
-  return times;
+  const picker = await timeTyping(page, search, 'pickerFiltered', (query) => query);
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.id = 'bench-bare-input';
+    input.setAttribute('aria-label', 'Bare input');
+    Object.assign(input.style, { position: 'fixed', top: '0', left: '0', zIndex: '100000' });
+    document.body.append(input);
+  });
+  const bare = await timeTyping(page, page.locator('#bench-bare-input'), 'valueIs', (query) => [
+    '#bench-bare-input',
+    query,
+  ]);
+  return { picker, bare };
 }

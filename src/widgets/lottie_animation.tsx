@@ -63,7 +63,8 @@ export function LottieAnimation({
     <div
       ref={container}
       className="lottie-animation"
-      style={{ width, height }}
+      // What the player changes each frame is laid out and painted on its own.
+      style={{ width, height, contain: 'layout paint' }}
       {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
     />
   );
