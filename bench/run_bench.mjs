@@ -39,16 +39,24 @@ function progress(text) {
   process.stderr.write(`bench: ${text}\n`);
 }
 
-/** Runs `measure` for both sides of a comparison in pairs, alternating which goes first so
- * that drift of the machine touches both alike; one pair first warms up and is not counted. */
-async function inPairs(pairs, [a, b], measure) {
-  await measure(a);
-  await measure(b);
-  const out = { [a]: [], [b]: [] };
+/**
+ * A figure measured in pairs against a base: `pairs` pairs, alternating which side goes first
+ * so that drift of the machine touches both alike, after one pair that warms up and is not
+ * counted. The figure is the median of the pairs' ratios, steadier on a busy machine than the
+ * ratio of two medians.
+ * @param {[string, string]} base key passed to `measure`, and its label
+ * @param {[string, string]} figure key passed to `measure`, and its label
+ */
+async function pairedRow(title, pairs, [baseKey, baseLabel], [key, label], maxRatio, measure) {
+  await measure(baseKey);
+  await measure(key);
+  const out = { [baseKey]: [], [key]: [] };
   for (let r = 0; r < pairs; r++) {
-    for (const which of r % 2 === 0 ? [a, b] : [b, a]) out[which].push(await measure(which));
+    for (const which of r % 2 === 0 ? [baseKey, key] : [key, baseKey]) {
+      out[which].push(await measure(which));
+    }
   }
-  return out;
+  return pairRatioRow(title, [baseLabel, out[baseKey]], [label, out[key]], maxRatio, 'ms', out);
 }
 
 async function startupRows(browser, servers) {
@@ -88,34 +96,26 @@ async function startupRows(browser, servers) {
   );
 
   progress('first paint of the splash against a blank page');
-  // Each pair is measured back to back; the median of their ratios is steadier on a busy
-  // machine than the ratio of two medians.
-  const paints = await inPairs(Math.max(runs * 3, 15), ['blank', 'app'], (which) =>
-    firstPaint(browser, baseUrl, which),
-  );
   rows.push(
-    pairRatioRow(
+    await pairedRow(
       'first paint of the splash, vs a blank page',
-      ['blank', paints.blank],
-      ['splash', paints.app],
+      Math.max(runs * 3, 15),
+      ['blank', 'blank'],
+      ['app', 'splash'],
       1.3,
-      'ms',
-      paints,
+      (which) => firstPaint(browser, baseUrl, which),
     ),
   );
 
   progress('main-thread work of the splash with and without its animation');
-  const work = await inPairs(runs, ['still', 'animation'], (which) =>
-    splashWork(browser, baseUrl, which),
-  );
   rows.push(
-    pairRatioRow(
+    await pairedRow(
       'splash main-thread work until "Let\'s Go !", vs without the animation',
-      ['without', work.still],
-      ['with', work.animation],
+      runs,
+      ['still', 'without'],
+      ['animation', 'with'],
       1.15,
-      'ms',
-      work,
+      (which) => splashWork(browser, baseUrl, which),
     ),
   );
 
