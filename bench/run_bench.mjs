@@ -4,7 +4,7 @@
 // side by side in the same run. The table is also written as JSON under bench/results/.
 //
 // Settings (environment): BENCH_RUNS (default 5), BUILD_DIR (default dist-bench),
-// BENCH_SKIP_BUILD=1 to reuse an existing build, BENCH_ONLY=startup,history,engines,memory
+// BENCH_SKIP_BUILD=1 to reuse an existing build, BENCH_ONLY=startup,history,search,engines,memory
 // to run some groups only.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -25,6 +25,7 @@ import {
   pdfRun,
 } from './lib/figures_engines.mjs';
 import { memoryRun } from './lib/figures_memory.mjs';
+import { searchRows } from './lib/figures_search.mjs';
 import { buildApp, buildProbe, launchBrowser, repoRoot, startServers } from './lib/session.mjs';
 import { formatTable, median, pairRatioRow, ratioRow, limitRow, reportRow } from './lib/table.mjs';
 
@@ -242,6 +243,7 @@ async function main() {
   try {
     if (wanted('startup')) rows.push(...(await startupRows(browser, servers)));
     if (wanted('history')) rows.push(...(await historyRows(browser, servers.baseUrl)));
+    if (wanted('search')) rows.push(...(await searchRows(browser, servers.baseUrl, runs)));
     if (wanted('engines')) rows.push(...(await engineRows(browser, servers.baseUrl)));
     if (wanted('memory')) rows.push(...(await memoryRows(browser, servers.baseUrl)));
   } finally {

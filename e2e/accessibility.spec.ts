@@ -143,6 +143,9 @@ test('history, favourites, settings and about', async ({ page }) => {
     await back(page);
   }
   await fromDrawer(page, 'History', 'History');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('Hello 1');
+  await check(page, 'history search');
   await page.getByRole('button', { name: 'Clear history' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await check(page, 'clear-history dialog');

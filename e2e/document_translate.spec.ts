@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openFeature } from './engine_stand_ins';
 import { expect, test } from './fixtures';
+import { pickDocument } from './source_screens';
 
 /** A two-page PDF printed by Chromium itself. */
 async function twoPagePdf(page: Page): Promise<Buffer> {
@@ -13,15 +14,6 @@ async function twoPagePdf(page: Page): Promise<Buffer> {
   const pdf = await printer.pdf({ format: 'A6' });
   await printer.close();
   return pdf;
-}
-
-async function pickDocument(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await page.getByRole('button', { name: 'Select A Document' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Choose Languages' });
-  await expect(dialog).toContainText('Note: Document text should be in English (UK)');
-  const chooser = page.waitForEvent('filechooser');
-  await dialog.getByRole('button', { name: 'Select Document' }).click();
-  await (await chooser).setFiles(file);
 }
 
 const resultText = (page: Page) => page.getByRole('textbox', { name: 'Text to translate' });

@@ -78,35 +78,51 @@ export function speechLog(page: Page): Promise<SpokenLog> {
 }
 
 /** Replaces the browser's built-in `Translator` with one that knows a few phrases per pair
- * and answers "[source>target] text" otherwise. Pairs not listed are unavailable. */
+ * and answers "[source>target] text" otherwise. Pairs not listed are unavailable. With
+ * `download`, creating a translator first reports those download shares, one every `stepMs`,
+ * and its translations then take `stepMs` as well. */
 export async function installTranslatorStandIn(
   page: Page,
   phrases: Record<string, Record<string, string>>,
+  download?: { shares: number[]; stepMs: number },
 ): Promise<void> {
-  await page.addInitScript((known) => {
-    const pairKey = (o: { sourceLanguage: string; targetLanguage: string }) =>
-      `${o.sourceLanguage}>${o.targetLanguage}`;
-    const Translator = {
-      async availability(o: { sourceLanguage: string; targetLanguage: string }) {
-        return pairKey(o) in known ? 'available' : 'unavailable';
-      },
-      async create(o: {
-        sourceLanguage: string;
-        targetLanguage: string;
-        monitor?: (m: { addEventListener: (t: string, l: (e: unknown) => void) => void }) => void;
-      }) {
-        const pair = pairKey(o);
-        o.monitor?.({ addEventListener: () => undefined });
-        return {
-          async translate(text: string) {
-            return known[pair]?.[text] ?? `[${pair}] ${text}`;
-          },
-          destroy() {},
-        };
-      },
-    };
-    Object.defineProperty(window, 'Translator', { value: Translator, configurable: true });
-  }, phrases);
+  await page.addInitScript(
+    ({ known, download }) => {
+      const pairKey = (o: { sourceLanguage: string; targetLanguage: string }) =>
+        `${o.sourceLanguage}>${o.targetLanguage}`;
+      const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+      const Translator = {
+        async availability(o: { sourceLanguage: string; targetLanguage: string }) {
+          if (!(pairKey(o) in known)) return 'unavailable';
+          return download ? 'downloadable' : 'available';
+        },
+        async create(o: {
+          sourceLanguage: string;
+          targetLanguage: string;
+          monitor?: (m: {
+            addEventListener: (t: string, l: (e: { loaded: number }) => void) => void;
+          }) => void;
+        }) {
+          const pair = pairKey(o);
+          const listeners: ((e: { loaded: number }) => void)[] = [];
+          o.monitor?.({ addEventListener: (_, listener) => listeners.push(listener) });
+          for (const loaded of download?.shares ?? []) {
+            await wait(download!.stepMs);
+            for (const listener of listeners) listener({ loaded });
+          }
+          return {
+            async translate(text: string) {
+              if (download) await wait(download.stepMs);
+              return known[pair]?.[text] ?? `[${pair}] ${text}`;
+            },
+            destroy() {},
+          };
+        },
+      };
+      Object.defineProperty(window, 'Translator', { value: Translator, configurable: true });
+    },
+    { known: phrases, download },
+  );
 }
 
 /** Takes the browser's built-in `Translator` away, as in most browsers. */

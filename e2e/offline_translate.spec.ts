@@ -91,3 +91,18 @@ for (const [browser, prepare] of [
     await expect(resultPanel(page)).toHaveCount(0);
   });
 }
+
+test('while a language model downloads, the loader says so with the share done', async ({
+  page,
+}) => {
+  await installTranslatorStandIn(page, phrases, { shares: [0.25, 0.6, 1], stepMs: 700 });
+  await openFeature(page, /Offline\s+Translator/);
+  await page.getByRole('textbox', { name: 'Write here...' }).fill('Hello');
+  await page.getByRole('button', { name: 'Translate', exact: true }).click();
+  const loader = page.getByTestId('loader');
+  await expect(loader).toContainText('Downloading language model, please wait... 25%');
+  await expect(loader).toContainText('Downloading language model, please wait... 60%');
+  await expect(loader).toContainText('Translating, please wait...');
+  await expect(resultPanel(page)).toContainText('ہیلو');
+  await expect(loader).toHaveCount(0);
+});

@@ -1,28 +1,7 @@
 import type { Page } from '@playwright/test';
 import { installTranslatorStandIn, openFeature } from './engine_stand_ins';
 import { expect, test } from './fixtures';
-
-/** A picture of printed text, rendered by Chromium itself. */
-async function printedTextPng(page: Page, lines: string[]): Promise<Buffer> {
-  const painter = await page.context().newPage();
-  await painter.setViewportSize({ width: 900, height: 240 });
-  await painter.setContent(
-    `<body style="margin:0;background:#fff"><div id="t" style="padding:30px 40px;font:bold 56px Arial,sans-serif;color:#000">${lines.join('<br>')}</div></body>`,
-  );
-  const png = await painter.locator('#t').screenshot({ type: 'png' });
-  await painter.close();
-  return png;
-}
-
-/** From the photo source screen through "Select Image" to the file chooser, answered with `file`. */
-async function pickPicture(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await page.getByRole('button', { name: /Import from Gallery/ }).click();
-  const dialog = page.getByRole('dialog', { name: 'Choose Languages' });
-  await expect(dialog).toContainText('Note: Image text should be in English (UK)');
-  const chooser = page.waitForEvent('filechooser');
-  await dialog.getByRole('button', { name: 'Select Image' }).click();
-  await (await chooser).setFiles(file);
-}
+import { pickPicture, printedTextPng } from './source_screens';
 
 /** Headless Chromium has no camera: `getUserMedia` answers with a canvas showing `text`. */
 async function installCameraStandIn(page: Page, text: string): Promise<void> {

@@ -1,17 +1,24 @@
 import type { Page } from '@playwright/test';
 
-/** What the recognition stand-in saw: the language of every listening session. */
+/** What the recognition stand-in saw: the language of every listening session, and how many
+ * sessions were aborted. */
 export interface RecognitionLog {
   languages: string[];
+  aborted: number;
 }
 
-/** Replaces `SpeechRecognition` before the app loads. Each `start()` "hears" the next
- * queued utterance (see `sayNext`) after a short delay; with nothing queued it hears
- * nothing and ends, as a real session without speech does. */
+/** What the next session does: hear a text, fail with a recogniser error, or keep listening
+ * until it is aborted. */
+type Next = { heard: string } | { error: string } | { hold: true };
+
+/** Replaces `SpeechRecognition` before the app loads. Each `start()` takes the next queued
+ * outcome (see `sayNext`, `failNext`, `holdNext`) after a short delay; with nothing queued it
+ * hears nothing and ends, as a real session without speech does. `abort()` ends a session
+ * as the browser does: an "aborted" error, then the end. */
 export async function installRecognitionStandIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const log = { languages: [] as string[] };
-    const queue: string[] = [];
+    const log = { languages: [] as string[], aborted: 0 };
+    const queue: Next[] = [];
     class StandInRecognition extends EventTarget {
       lang = '';
       continuous = false;
@@ -21,41 +28,68 @@ export async function installRecognitionStandIn(page: Page): Promise<void> {
       onerror: ((e: unknown) => void) | null = null;
       onend: ((e: unknown) => void) | null = null;
       onnomatch: ((e: unknown) => void) | null = null;
+      private ended = false;
       start() {
         log.languages.push(this.lang);
-        const heard = queue.shift();
+        const next = queue.shift();
+        if (next && 'hold' in next) return;
         setTimeout(() => {
-          if (heard === undefined) {
-            this.onerror?.({ error: 'no-speech' });
-          } else {
-            const alternative = { transcript: heard, confidence: 0.9 };
+          if (this.ended) return;
+          if (next === undefined) this.onerror?.({ error: 'no-speech' });
+          else if ('error' in next) this.onerror?.({ error: next.error });
+          else {
+            const alternative = { transcript: next.heard, confidence: 0.9 };
             const result = Object.assign([alternative], { isFinal: true });
             this.onresult?.({ resultIndex: 0, results: [result] });
           }
-          this.onend?.({});
+          this.end();
         }, 100);
       }
       stop() {}
-      abort() {}
+      abort() {
+        if (this.ended) return;
+        log.aborted++;
+        this.onerror?.({ error: 'aborted' });
+        this.end();
+      }
+      private end() {
+        this.ended = true;
+        this.onend?.({});
+      }
     }
     const w = window as unknown as Record<string, unknown>;
     w.SpeechRecognition = StandInRecognition;
     w.webkitSpeechRecognition = StandInRecognition;
     w.__recognitionLog = log;
-    w.__sayNext = (text: string) => queue.push(text);
+    w.__queueNext = (next: Next) => queue.push(next);
   });
 }
 
-/** The next listening session hears `text`. */
-export async function sayNext(page: Page, text: string): Promise<void> {
-  await page.evaluate(
-    (t) => (window as unknown as { __sayNext: (s: string) => void }).__sayNext(t),
-    text,
+function queueNext(page: Page, next: Next): Promise<void> {
+  return page.evaluate(
+    (n) => (window as unknown as { __queueNext: (n: Next) => void }).__queueNext(n),
+    next,
   );
 }
+
+/** The next listening session hears `text`. */
+export const sayNext = (page: Page, text: string) => queueNext(page, { heard: text });
+/** The next listening session fails with the recogniser error `error` ("not-allowed", ...). */
+export const failNext = (page: Page, error: string) => queueNext(page, { error });
+/** The next listening session keeps listening until it is aborted. */
+export const holdNext = (page: Page) => queueNext(page, { hold: true });
 
 export function recognitionLog(page: Page): Promise<RecognitionLog> {
   return page.evaluate(
     () => (window as unknown as { __recognitionLog: RecognitionLog }).__recognitionLog,
   );
+}
+
+/** The page has no speech recognition at all, as Firefox has none. */
+export async function removeRecognition(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    delete w.SpeechRecognition;
+    delete w.webkitSpeechRecognition;
+  });
 }

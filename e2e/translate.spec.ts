@@ -135,41 +135,115 @@ test('the heart toggles, delete asks first, and clearing brings back the empty l
   expect(await page.evaluate(() => localStorage.getItem('translateHistory'))).toBeNull();
 });
 
-test('offline, sending shows the no-internet dialog and keeps the text', async ({
-  page,
-  context,
-}) => {
-  await openTranslate(page);
-  await page.getByRole('tab', { name: 'Translation' }).click();
-  await input(page).fill('Hello');
-  await context.setOffline(true);
-  await page.getByRole('button', { name: 'Send' }).click();
-  const dialog = page.getByRole('dialog', { name: 'No Internet Connection' });
-  await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText(
-    'Make sure that WI-FI or mobile data is turned on, then try again',
-  );
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(input(page)).toHaveValue('Hello');
-  await expect(page.getByText('No History Found!')).toBeVisible();
-});
+for (const how of ['the Send button', 'Enter'] as const) {
+  test(`offline, sending with ${how} shows the no-internet dialog until OK, and keeps the text`, async ({
+    page,
+    context,
+  }) => {
+    await openTranslate(page);
+    await page.getByRole('tab', { name: 'Translation' }).click();
+    await input(page).fill('Hello');
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+    if (how === 'Enter') await input(page).press('Enter');
+    else await page.getByRole('button', { name: 'Send' }).click();
+    const dialog = page.getByRole('dialog', { name: 'No Internet Connection' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(
+      'Make sure that WI-FI or mobile data is turned on, then try again',
+    );
+    // It stays until the user closes it.
+    await page.waitForTimeout(500);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(input(page)).toHaveValue('Hello');
+    await expect(page.getByText('No History Found!')).toBeVisible();
+  });
+}
 
-test('a failing endpoint keeps the input and adds no record; a slow one shows the loader', async ({
-  page,
-}) => {
-  await openTranslate(page);
-  await typeAndSend(page, 'Broken [500]');
-  await expect(page.getByTestId('loader')).toHaveCount(0);
-  await expect(input(page)).toHaveValue('Broken [500]');
-  await expect(page.getByText('No History Found!')).toBeVisible();
+const failures = [
+  ['Broken [500]', 'Translation failed. Please try again.'],
+  ['Odd [not json]', 'Translation failed. Please try again.'],
+  ['Blank [null]', 'Translation failed. Please try again.'],
+  ['Crowded [429]', 'The translation service is busy. Please try again later.'],
+] as const;
+for (const [text, message] of failures) {
+  test(`a failing answer to "${text}" says so, keeps the input and adds no record`, async ({
+    page,
+  }) => {
+    await openTranslate(page);
+    await typeAndSend(page, text);
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+    await expect(input(page)).toHaveValue(text);
+    await expect(page.getByText('No History Found!')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('translateHistory'))).toBeNull();
+  });
+}
 
-  await input(page).fill('Patience [slow]');
-  await page.getByRole('button', { name: 'Send' }).click();
+test('a slow answer shows the loader until it arrives', async ({ page }) => {
+  await openTranslate(page);
+  await typeAndSend(page, 'Patience [slow]');
   await expect(page.getByTestId('loader')).toContainText('Translating, please wait...');
   await expect(record(page, 'UR: Patience [slow]')).toBeVisible();
   await expect(page.getByTestId('loader')).toHaveCount(0);
 });
+
+const storedRecords = (page: Page) =>
+  page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('translateHistory') ?? '[]') as {
+        fromText: string;
+        toText: string;
+      }[],
+  );
+
+test('an answer in the full shape of real ones shows no trace of its transliteration row', async ({
+  page,
+}) => {
+  await openTranslate(page);
+  await typeAndSend(page, 'Good day. See you [full]');
+  const translation = record(page, 'UR: Good day. See you [full]');
+  await expect(
+    translation.getByText('UR: Good day. See you [full]', { exact: true }),
+  ).toBeVisible();
+  expect(await storedRecords(page)).toMatchObject([
+    { fromText: 'Good day. See you [full]', toText: 'UR: Good day. See you [full]' },
+  ]);
+});
+
+const longTexts = [
+  // Sentences of words: cut after the full stops, joined again with a space.
+  ['words', ['alpha', 'bravo', 'delta'].map((w) => `${w} `.repeat(700).trim() + '.'), ' '],
+  // Chinese, with no spaces: cut after its own full stops, joined with nothing between.
+  [
+    'Chinese',
+    ['我们今天去公园', '他们明天去学校', '你昨天在家里'].map((w) => w.repeat(620) + '。'),
+    '',
+  ],
+] as const;
+for (const [kind, blocks, separator] of longTexts) {
+  test(`a 12,000-character text of ${kind} goes in pieces, in order, and comes back as one record`, async ({
+    page,
+  }) => {
+    const text = blocks.join(separator);
+    expect(text.length).toBeGreaterThan(12_000);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/translate_a/single') sent.push(url.searchParams.get('q')!);
+    });
+    await openTranslate(page);
+    await typeAndSend(page, text);
+    await expect(records(page)).toHaveCount(1);
+    expect(sent).toEqual(blocks);
+    const expected = blocks.map((block) => `UR: ${block}`).join(separator);
+    expect(await storedRecords(page)).toMatchObject([{ fromText: text, toText: expected }]);
+    await expect(records(page).first()).toContainText(expected);
+    await expect(input(page)).toHaveValue('');
+  });
+}
 
 test('the right microphone listens in the right language and translates to the left one', async ({
   page,

@@ -4,6 +4,7 @@ import { NavigatorOutlet } from '@/utils/navigation/navigator_outlet';
 import type { StackNavigator } from '@/utils/navigation/stack_navigator';
 import type { FeedbackController } from '@/widgets/feedback_controller';
 import { FeedbackHost } from '@/widgets/feedback_host';
+import { ListeningSheetHost } from '@/widgets/listening_sheet_host';
 
 export interface MyAppProps {
   deps: AppDependencies;
@@ -18,6 +19,9 @@ export function MyApp({ deps, navigator, feedback }: MyAppProps) {
       <div className="app-root">
         <NavigatorOutlet navigator={navigator} crashReporter={deps.crashReporter} />
         <FeedbackHost controller={feedback} />
+        {deps.listeningSheet && (
+          <ListeningSheetHost sheet={deps.listeningSheet} navigator={navigator} />
+        )}
       </div>
     </DependenciesContext.Provider>
   );

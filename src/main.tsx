@@ -19,7 +19,8 @@ import { MyApp } from './MyApp';
 
 /** The start-up sequence, in its fixed order. */
 async function main(): Promise<void> {
-  const services = await createPlatformServices();
+  const feedback = new FeedbackController();
+  const services = await createPlatformServices(feedback);
   // 1. The store opens before anything reads it; from here on reads are synchronous.
   await services.store.open();
   // 2. The UI binding needs no set-up in the browser.
@@ -40,7 +41,6 @@ async function main(): Promise<void> {
   // 9. Not waited for either.
   void new LocalNotification(services.localNotifications).initializeLocalNotifications();
 
-  const feedback = new FeedbackController();
   navigator.addBackHandler(() => feedback.handleBack());
   const deps: AppDependencies = {
     ...services,

@@ -16,6 +16,9 @@ export interface Feedback {
   confirmDeleteItem(): Promise<boolean>;
   /** The no-internet dialog; returns at once, without waiting for it to close. */
   showNoInternetDialog(): void;
+  /** Asks whether to translate online where the device has no on-device translator for the
+   * pair; true when the user answered "Yes". */
+  confirmTranslateOnline(): Promise<boolean>;
   /** The exit dialog of the home screen; true when the user answered "Yes". */
   confirmExitApp(): Promise<boolean>;
   /** A permanent-refusal prompt; true when the user answered "Yes" (go to settings). */

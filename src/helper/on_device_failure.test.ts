@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { OnDeviceTranslationUnavailable } from '@/platform/on_device_translator';
+import {
+  ModelDownloadNeedsWifi,
+  OnDeviceTranslationUnavailable,
+} from '@/platform/on_device_translator';
 import { onDeviceFailureMessage } from './on_device_failure';
 import { textDirectionFor } from './text_direction';
 
@@ -9,6 +12,11 @@ describe('onDeviceFailureMessage', () => {
       'no on-device translator at all',
       new OnDeviceTranslationUnavailable(),
       'Offline translation is not available on this device',
+    ],
+    [
+      'a model that cannot be downloaded off Wi-Fi',
+      new ModelDownloadNeedsWifi(),
+      'A language model needs Wi-Fi to download. Connect to Wi-Fi and try again.',
     ],
     ['a failed model download', new Error('download failed'), undefined],
     ['a thrown text', 'boom', undefined],

@@ -9,12 +9,15 @@ import type { SpeechSynthesizerFactory } from './speech_synthesizer';
 import type { KeyValueStore } from './store';
 import type { ImagePicker } from './image_picker';
 import type { DocumentPicker } from './document_picker';
+import type { FileExporter } from './file_export';
 import type { TextRecognition } from './text_recognizer';
 import type { PdfTextExtractor } from './pdf_text_extractor';
 import type { TextFileReader } from './text_file_reader';
 import type { ConnectivityService } from './connectivity';
 import type { OnlineTranslationClientFactory } from './online_translation';
 import type { SpeechChannel, SpeechRecognizer } from './speech_to_text';
+import type { ListeningSheet } from './speech_to_text/listening_sheet';
+import type { Feedback } from '@/helper/feedback';
 import type { PermissionService } from './permissions';
 import type { DeviceInfoService } from './device_info';
 import type { LocalNotificationScheduler } from './local_notifications';
@@ -22,6 +25,7 @@ import type { PushService } from './push';
 import type { UrlLauncher } from './url_launcher';
 import type { AppInfoService } from './app_info';
 import type { AppExit } from './app_exit';
+import type { SystemNavigationBar } from './system_navigation_bar';
 
 /** Every device service the app uses, one implementation set per platform. */
 export interface PlatformServices {
@@ -36,6 +40,8 @@ export interface PlatformServices {
   onDeviceTranslation: OnDeviceTranslation;
   imagePicker: ImagePicker;
   documentPicker: DocumentPicker;
+  /** Saves or shares the files the app makes (the history export). */
+  fileExporter: FileExporter;
   textRecognition: TextRecognition;
   pdfTextExtractor: PdfTextExtractor;
   textFileReader: TextFileReader;
@@ -45,6 +51,8 @@ export interface PlatformServices {
   speechChannel: SpeechChannel;
   /** The one speech recognizer of the app, shared by the screens that listen. */
   speechRecognizer: SpeechRecognizer;
+  /** The sheet the browser draws while it listens; phones show their system's own. */
+  listeningSheet?: ListeningSheet;
   permissions: PermissionService;
   deviceInfo: DeviceInfoService;
   /** The one handle of the local notification scheduler. */
@@ -53,15 +61,16 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   appInfo: AppInfoService;
   appExit: AppExit;
+  systemNavigationBar: SystemNavigationBar;
 }
 
 /** Picks the Capacitor set on a phone and the browser set elsewhere. Each set is loaded on
  * its own, so the web build never ships the native plugins' code in its first bundle. */
-export async function createPlatformServices(): Promise<PlatformServices> {
+export async function createPlatformServices(feedback: Feedback): Promise<PlatformServices> {
   if (Capacitor.isNativePlatform()) {
     const { createNativeServices } = await import('./native_services');
     return createNativeServices();
   }
   const { createWebServices } = await import('./web_services');
-  return createWebServices();
+  return createWebServices(feedback);
 }

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { PlatformServices } from './index';
 import { CapacitorClipboard } from './clipboard/native';
 import { UserMessagingPlatformConsent } from './consent/native';
@@ -9,6 +10,7 @@ import { CapacitorSpeechSynthesizer } from './speech_synthesizer/native';
 import { MlKitOnDeviceTranslation } from './on_device_translator/native';
 import { CapacitorCameraImagePicker } from './image_picker/native';
 import { CapawesomeDocumentPicker } from './document_picker/native';
+import { CapacitorFileExporter } from './file_export/native';
 import { MlKitTextRecognition } from './text_recognizer/native';
 import { createDevicePdfTextExtractor } from './pdf_text_extractor/native';
 import { createDeviceTextFileReader } from './text_file_reader/native';
@@ -22,8 +24,15 @@ import { OneSignalPushService } from './push/native';
 import { CapacitorUrlLauncher } from './url_launcher/native';
 import { CapacitorAppInfo } from './app_info/native';
 import { CapacitorAppExit } from './app_exit/native';
+import { RestoredResults } from './restored_results/native';
+import { PluginNavigationBar } from './system_navigation_bar/native';
 
 export function createNativeServices(): PlatformServices {
+  const platform = Capacitor.getPlatform();
+  const connectivity = new CapacitorConnectivity();
+  const speechChannel = new CapacitorSpeechChannel();
+  // Listens from start-up, so a result Android hands back after a restart is kept.
+  const restored = new RestoredResults();
   return {
     store: new PreferencesKeyValueStore(),
     orientation: new CapacitorOrientationLock(),
@@ -32,22 +41,24 @@ export function createNativeServices(): PlatformServices {
     clipboard: new CapacitorClipboard(),
     share: new CapacitorShareSheet(),
     createSynthesizer: () => new CapacitorSpeechSynthesizer(),
-    onDeviceTranslation: new MlKitOnDeviceTranslation(),
-    imagePicker: new CapacitorCameraImagePicker(),
-    documentPicker: new CapawesomeDocumentPicker(),
+    onDeviceTranslation: new MlKitOnDeviceTranslation(connectivity, platform),
+    imagePicker: new CapacitorCameraImagePicker(restored, platform),
+    documentPicker: new CapawesomeDocumentPicker(restored),
+    fileExporter: new CapacitorFileExporter(),
     textRecognition: new MlKitTextRecognition(),
     pdfTextExtractor: createDevicePdfTextExtractor(),
     textFileReader: createDeviceTextFileReader(),
-    connectivity: new CapacitorConnectivity(),
+    connectivity,
     createTranslationClient: createNativeTranslationClient,
-    speechChannel: new CapacitorSpeechChannel(),
-    speechRecognizer: new CapacitorSpeechRecognizer(),
+    speechChannel,
+    speechRecognizer: new CapacitorSpeechRecognizer(speechChannel),
     permissions: new CapacitorPermissionService(),
     deviceInfo: new CapacitorDeviceInfo(),
     localNotifications: new CapacitorNotificationScheduler(),
     push: new OneSignalPushService(),
     urlLauncher: new CapacitorUrlLauncher(),
     appInfo: new CapacitorAppInfo(),
-    appExit: new CapacitorAppExit(),
+    appExit: new CapacitorAppExit(platform),
+    systemNavigationBar: new PluginNavigationBar(),
   };
 }

@@ -1,3 +1,4 @@
+import type { Feedback } from '@/helper/feedback';
 import type { PlatformServices } from './index';
 import { NavigatorClipboard } from './clipboard/web';
 import { NoConsentService } from './consent/web';
@@ -9,12 +10,14 @@ import { WebSpeechSynthesizer } from './speech_synthesizer/web';
 import { BrowserOnDeviceTranslation } from './on_device_translator/web';
 import { WebCameraImagePicker } from './image_picker/web';
 import { FileInputDocumentPicker } from './document_picker/web';
+import { DownloadFileExporter } from './file_export/web';
 import { TesseractTextRecognition } from './text_recognizer/web';
 import { PdfJsTextExtractor } from './pdf_text_extractor/web';
 import { StrictUtf8FileReader } from './text_file_reader/web';
 import { BrowserConnectivity } from './connectivity/web';
 import { createWebTranslationClient } from './online_translation/web';
 import { WebSpeechChannel, WebSpeechRecognizer } from './speech_to_text/web';
+import { ListeningSheet } from './speech_to_text/listening_sheet';
 import { BrowserPermissionService } from './permissions/web';
 import { BrowserDeviceInfo } from './device_info/web';
 import { BrowserNotificationScheduler } from './local_notifications/web';
@@ -22,21 +25,28 @@ import { NoPushService } from './push/web';
 import { WindowUrlLauncher } from './url_launcher/web';
 import { BuildAppInfo } from './app_info/web';
 import { WindowAppExit } from './app_exit/web';
+import { BrowserNavigationBar } from './system_navigation_bar/web';
 
-export function createWebServices(): PlatformServices {
-  const speechChannel = new WebSpeechChannel();
+/** The browser set. `feedback` is how the parts a phone's system would draw (the listening
+ * sheet's prompts, the share fallback) speak to the user. */
+export function createWebServices(feedback: Feedback): PlatformServices {
   const store = new LocalStorageKeyValueStore();
+  const clipboard = new NavigatorClipboard();
+  const permissions = new BrowserPermissionService();
+  const listeningSheet = new ListeningSheet();
+  const speechChannel = new WebSpeechChannel({ sheet: listeningSheet, feedback, permissions });
   return {
     store,
     orientation: new ScreenOrientationLock(),
     crashReporter: new ConsoleCrashReporter(),
     consent: new NoConsentService(),
-    clipboard: new NavigatorClipboard(),
-    share: new WebShareSheet(),
+    clipboard,
+    share: new WebShareSheet(clipboard, feedback),
     createSynthesizer: () => new WebSpeechSynthesizer(),
     onDeviceTranslation: new BrowserOnDeviceTranslation(),
     imagePicker: new WebCameraImagePicker(),
     documentPicker: new FileInputDocumentPicker(),
+    fileExporter: new DownloadFileExporter(),
     textRecognition: new TesseractTextRecognition(),
     pdfTextExtractor: new PdfJsTextExtractor(),
     textFileReader: new StrictUtf8FileReader(),
@@ -44,12 +54,14 @@ export function createWebServices(): PlatformServices {
     createTranslationClient: createWebTranslationClient,
     speechChannel,
     speechRecognizer: new WebSpeechRecognizer(speechChannel),
-    permissions: new BrowserPermissionService(),
+    listeningSheet,
+    permissions,
     deviceInfo: new BrowserDeviceInfo(),
     localNotifications: new BrowserNotificationScheduler(store),
     push: new NoPushService(),
     urlLauncher: new WindowUrlLauncher(),
     appInfo: new BuildAppInfo(),
     appExit: new WindowAppExit(),
+    systemNavigationBar: new BrowserNavigationBar(),
   };
 }

@@ -1,4 +1,5 @@
 import type { AppExit } from '@/platform/app_exit';
+import type { SystemNavigationBar } from '@/platform/system_navigation_bar';
 import type { AppInfoService } from '@/platform/app_info';
 import type { PushService } from '@/platform/push';
 import type { UrlLauncher } from '@/platform/url_launcher';
@@ -72,5 +73,22 @@ export class FakePushService implements PushService {
   async requestPermission(): Promise<boolean> {
     this.permissionRequests++;
     return this.appId !== undefined;
+  }
+}
+
+/** Keeps whether the navigation bar has the app-bar look. */
+export class FakeSystemNavigationBar implements SystemNavigationBar {
+  private appBars = 0;
+  /** Whether some app bar shows, so the bar has the app-bar look. */
+  get appBarStyled(): boolean {
+    return this.appBars > 0;
+  }
+  showAppBarStyle(): () => void {
+    this.appBars++;
+    let released = false;
+    return () => {
+      if (!released) this.appBars--;
+      released = true;
+    };
   }
 }

@@ -7,6 +7,7 @@ import { FakeNavigator } from './fake_navigator';
 import { FakeOnDeviceTranslation } from './fake_on_device_translation';
 import { FakeSpeechSynthesizerFactory } from './fake_speech_synthesizer';
 import { FakeDocumentPicker, FakeImagePicker } from './fake_pickers';
+import { FakeFileExporter } from './fake_file_exporter';
 import {
   FakePdfTextExtractor,
   FakeTextFileReader,
@@ -18,7 +19,13 @@ import { FakeOnlineTranslationService } from './fake_online_translation';
 import { FakeSpeechChannel, FakeSpeechRecognizer } from './fake_speech_to_text';
 import { FakeDeviceInfo, FakePermissionService } from './fake_permissions';
 import { FakeLocalNotificationScheduler } from './fake_local_notifications';
-import { FakeAppExit, FakeAppInfo, FakePushService, FakeUrlLauncher } from './fake_app_services';
+import {
+  FakeAppExit,
+  FakeAppInfo,
+  FakePushService,
+  FakeSystemNavigationBar,
+  FakeUrlLauncher,
+} from './fake_app_services';
 
 /** A full set of fakes for a view model test; pass it (or a part) to the constructor. */
 export function createFakeDependencies() {
@@ -36,6 +43,7 @@ export function createFakeDependencies() {
     share: new FakeShareSheet(),
     imagePicker: new FakeImagePicker(),
     documentPicker: new FakeDocumentPicker(),
+    fileExporter: new FakeFileExporter(),
     textRecognition: new FakeTextRecognition(),
     pdfTextExtractor: new FakePdfTextExtractor(),
     textFileReader: new FakeTextFileReader(),
@@ -51,6 +59,7 @@ export function createFakeDependencies() {
     urlLauncher: new FakeUrlLauncher(),
     appInfo: new FakeAppInfo(),
     appExit: new FakeAppExit(),
+    systemNavigationBar: new FakeSystemNavigationBar(),
     globals: new GlobalVariable(),
     navigator: new FakeNavigator(),
     feedback: new FakeFeedback(),

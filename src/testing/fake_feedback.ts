@@ -1,7 +1,12 @@
 import type { Feedback, PermissionPromptKind } from '@/helper/feedback';
 
 type DialogName =
-  'clearHistory' | 'deleteItem' | 'noInternet' | 'exitApp' | `permission:${PermissionPromptKind}`;
+  | 'clearHistory'
+  | 'deleteItem'
+  | 'noInternet'
+  | 'translateOnline'
+  | 'exitApp'
+  | `permission:${PermissionPromptKind}`;
 
 /** Records every message and dialog; dialogs are answered by `answerDialogs`. */
 export class FakeFeedback implements Feedback {
@@ -34,6 +39,9 @@ export class FakeFeedback implements Feedback {
   }
   showNoInternetDialog(): void {
     this.dialogs.push('noInternet');
+  }
+  confirmTranslateOnline(): Promise<boolean> {
+    return this.open('translateOnline');
   }
   confirmExitApp(): Promise<boolean> {
     return this.open('exitApp');

@@ -42,6 +42,19 @@ export class FakeImagePicker implements ImagePicker {
     this.opened++;
     return this.answers.next();
   }
+
+  /** Test hook: a picture taken before the system ended the app comes back at `path`. */
+  restoreAfterRestart(path: string): this {
+    this.restored = { path };
+    return this;
+  }
+  private restored?: CapturedImage;
+
+  async takeRestoredPicture(): Promise<CapturedImage | undefined> {
+    const restored = this.restored;
+    this.restored = undefined;
+    return restored;
+  }
 }
 
 /** A file picker whose choices are set up by the test; records each filter it was opened with. */
@@ -73,5 +86,21 @@ export class FakeDocumentPicker implements DocumentPicker {
   pickFile(extensions: readonly string[]): Promise<PickedDocument | undefined> {
     this.filters.push(extensions);
     return this.answers.next();
+  }
+
+  /** Test hook: a file chosen before the system ended the app comes back; it is handed to
+   * whoever asks for its extension. */
+  restoreAfterRestart(name: string, path = `/files/${name}`): this {
+    this.restored = { name, path };
+    return this;
+  }
+  private restored?: PickedDocument;
+
+  async takeRestoredFile(extensions: readonly string[]): Promise<PickedDocument | undefined> {
+    const restored = this.restored;
+    const extension = restored?.name.split('.').pop()?.toLowerCase() ?? '';
+    if (!restored || !extensions.includes(extension)) return undefined;
+    this.restored = undefined;
+    return restored;
   }
 }

@@ -3,6 +3,7 @@ import { PdfExtractionFailed, type PdfTextExtractor } from '@/platform/pdf_text_
 import type { TextRecognition, TextRecognizer } from '@/platform/text_recognizer';
 import {
   decodeUtf8Strict,
+  MAX_TEXT_FILE_BYTES,
   TextFileReadFailed,
   type TextFileReader,
 } from '@/platform/text_file_reader';
@@ -88,9 +89,10 @@ export class FakeTextFileReader implements TextFileReader {
     return this;
   }
 
-  async readAsUtf8(path: string): Promise<string> {
+  async readAsUtf8(path: string, maxBytes = MAX_TEXT_FILE_BYTES): Promise<string> {
     const bytes = this.files.get(path);
     if (!bytes) throw new TextFileReadFailed(new Error(`no file at ${path}`));
+    if (bytes.byteLength > maxBytes) throw new TextFileReadFailed(new Error('file too large'));
     return decodeUtf8Strict(bytes);
   }
 }

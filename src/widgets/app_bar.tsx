@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import arrowBack from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { IconButton } from './icon_button';
@@ -16,7 +16,9 @@ export function AppBar({
   actions?: ReactNode;
   showBack?: boolean;
 }) {
-  const { navigator } = useDependencies();
+  const { navigator, systemNavigationBar } = useDependencies();
+  // While an app bar shows, the system navigation bar takes its look.
+  useEffect(() => systemNavigationBar.showAppBarStyle(), [systemNavigationBar]);
   return (
     <header className="app-bar">
       <div className="app-bar-side">

@@ -84,7 +84,12 @@ export const CustomTextField1 = observer(function CustomTextField1(props: Custom
           type="text"
           enterKeyHint="send"
           onKeyDown={(e) => {
-            if (e.key === 'Enter') onSubmitted?.(controller.text);
+            // Enter that ends an input-method composition only confirms the composed text.
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            // Without this the key's own press would go on to a dialog the submission opens
+            // and press its focused button at once.
+            e.preventDefault();
+            onSubmitted?.(controller.text);
           }}
         />
       )}

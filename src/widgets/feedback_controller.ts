@@ -1,7 +1,8 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { Feedback, PermissionPromptKind } from '@/helper/feedback';
 
-export type DialogKind = 'clearHistory' | 'deleteItem' | 'noInternet' | 'exitApp' | 'permission';
+export type DialogKind =
+  'clearHistory' | 'deleteItem' | 'noInternet' | 'translateOnline' | 'exitApp' | 'permission';
 
 export interface OpenDialog {
   readonly id: number;
@@ -74,6 +75,10 @@ export class FeedbackController implements Feedback {
 
   showNoInternetDialog(): void {
     void this.open('noInternet', true);
+  }
+
+  confirmTranslateOnline(): Promise<boolean> {
+    return this.open('translateOnline', true);
   }
 
   confirmExitApp(): Promise<boolean> {

@@ -5,6 +5,7 @@ import {
   DeleteItemDialog,
   ExitAppDialog,
   NoInternetDialog,
+  TranslateOnlineDialog,
 } from './dialogs/confirm_dialogs';
 import { PermissionPrompt } from './dialogs/permission_prompt';
 
@@ -23,6 +24,8 @@ function DialogView({
       return <DeleteItemDialog answer={answer} />;
     case 'noInternet':
       return <NoInternetDialog answer={answer} />;
+    case 'translateOnline':
+      return <TranslateOnlineDialog answer={answer} />;
     case 'exitApp':
       return <ExitAppDialog answer={answer} />;
     case 'permission':

@@ -6,6 +6,8 @@ import { VirtualList } from './virtual_list';
 import './record_list.css';
 
 const NO_DATA = 'No Data Found';
+/** Pixels drawn beyond each edge of the view while a search narrows the list. */
+const SEARCH_OVERSCAN = 150;
 
 export interface RecordListProps {
   label: string;
@@ -14,6 +16,10 @@ export interface RecordListProps {
   /** Keep their identity between renders, so one changed record redraws only its bubble. */
   callbacks: RecordBubbleCallbacks;
   showDelete?: boolean;
+  /** The text of a search narrowing the list, undefined when there is none. Each keystroke
+   * redraws every drawn row, so rows keep their elements by position and fewer rows beyond
+   * the view are drawn; a new text shows the list from its start. */
+  searchText?: string;
 }
 
 /** Records from the top down as raised bubbles on a white page, sides by position; only the
@@ -23,7 +29,9 @@ export const RecordList = observer(function RecordList({
   records,
   callbacks,
   showDelete = true,
+  searchText,
 }: RecordListProps) {
+  const searching = searchText !== undefined;
   if (records.length === 0) {
     return (
       <div className="record-list-empty">
@@ -38,6 +46,9 @@ export const RecordList = observer(function RecordList({
       items={records}
       className="record-list"
       estimatedHeight={175}
+      keyByPosition={searching}
+      overscan={searching ? SEARCH_OVERSCAN : undefined}
+      scrollResetKey={searchText}
       renderItem={(record, index) => (
         <RecordBubble
           record={record}

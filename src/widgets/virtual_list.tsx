@@ -16,6 +16,12 @@ export interface VirtualListProps<T extends object> {
   scrollController?: ScrollController;
   label: string;
   className?: string;
+  /** Rows keep their elements by position rather than by item: a list whose items all change
+   * at once (a search narrowing it) then updates the rows it has instead of building new ones. */
+  keyByPosition?: boolean;
+  /** Each new value scrolls the list back to offset 0 before the next paint (a new search
+   * text shows its first results); undefined leaves the scroll position alone. */
+  scrollResetKey?: unknown;
 }
 
 /** First index whose end lies past `offset` in the prefix sums `ends` (ends[i] = start of i). */
@@ -42,6 +48,8 @@ function VirtualListImpl<T extends object>({
   scrollController,
   label,
   className,
+  keyByPosition = false,
+  scrollResetKey,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const heights = useRef(new WeakMap<T, number>());
@@ -59,6 +67,14 @@ function VirtualListImpl<T extends object>({
       v.offset === offset && v.height === el.clientHeight ? v : { offset, height: el.clientHeight },
     );
   }, [bottom]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || scrollResetKey === undefined) return;
+    el.scrollTop = 0;
+    // Read at once: a state change made here is drawn before the frame is painted.
+    readView();
+  }, [scrollResetKey, readView]);
 
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
@@ -126,7 +142,7 @@ function VirtualListImpl<T extends object>({
     const item = items[i];
     rows.push(
       <div
-        key={keyOf(item)}
+        key={keyByPosition ? `at${i}` : keyOf(item)}
         role="listitem"
         aria-posinset={bottom ? count - i : i + 1}
         aria-setsize={count}

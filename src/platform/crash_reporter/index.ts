@@ -1,6 +1,7 @@
 /** Records crashes. */
 export interface CrashReporter {
-  /** Prepares the reporter; completes before the error hooks are installed. */
+  /** Prepares the reporter; completes before the error hooks are installed. Never fails: a
+   * reporter that cannot start says so in the log and records nothing. */
   initialize(): Promise<void>;
   /** An error in rendering: prints its details, then records it as fatal. */
   recordRenderError(error: unknown, componentStack?: string): void;

@@ -10,6 +10,10 @@ export interface DocumentPicker {
   /** Lets the user choose one file whose extension is one of `extensions` (lower case, no
    * dot), without loading its bytes; undefined when the user cancels. */
   pickFile(extensions: readonly string[]): Promise<PickedDocument | undefined>;
+  /** A file with one of `extensions` chosen while the system ended the app in the
+   * background, handed back once after the app started again; undefined when there is none
+   * (always, off Android). */
+  takeRestoredFile(extensions: readonly string[]): Promise<PickedDocument | undefined>;
 }
 
 const MIME_TYPES: Record<string, string> = {
@@ -18,6 +22,7 @@ const MIME_TYPES: Record<string, string> = {
   png: 'image/png',
   pdf: 'application/pdf',
   txt: 'text/plain',
+  json: 'application/json',
 };
 
 /** The media types of `extensions`, once each, for pickers that filter by type. */

@@ -41,4 +41,9 @@ export class FileInputDocumentPicker implements DocumentPicker {
     if (!file) return undefined;
     return { name: file.name, path: this.urls.urlFor(file) };
   }
+
+  // A page that was closed starts over; nothing comes back to it.
+  async takeRestoredFile(): Promise<PickedDocument | undefined> {
+    return undefined;
+  }
 }

@@ -9,4 +9,7 @@ export interface ImagePicker {
   /** Takes one picture with the rear camera (full metadata, no resizing); undefined when the
    * user cancels. Rejects when the camera cannot be used. */
   takePicture(): Promise<CapturedImage | undefined>;
+  /** A picture taken while the system ended the app in the background, handed back once
+   * after the app started again; undefined when there is none (always, off Android). */
+  takeRestoredPicture(): Promise<CapturedImage | undefined>;
 }

@@ -1,23 +1,76 @@
-import { Camera, CameraDirection, CameraErrorCode } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import {
+  Camera,
+  CameraDirection,
+  CameraErrorCode,
+  CameraResultType,
+  CameraSource,
+} from '@capacitor/camera';
+import type { RestoredResults } from '@/platform/restored_results/native';
 import type { CapturedImage, ImagePicker } from './index';
 
-/** The camera plugin: rear camera, full quality, metadata kept, never resized. */
+export type CameraPlugin = Pick<typeof Camera, 'takePhoto' | 'getPhoto'>;
+
+// What the camera plugin rejects with when the user backs out of the camera.
+const LEGACY_CANCELLED = 'User cancelled photos app';
+
+function pathOf(photo: unknown): string | undefined {
+  const { path, webPath } = (photo ?? {}) as { path?: unknown; webPath?: unknown };
+  if (typeof path === 'string') return path;
+  return typeof webPath === 'string' ? webPath : undefined;
+}
+
+/** The camera plugin: rear camera, full quality, never resized. On Android the photo is
+ * taken through the plugin's activity-result call (`getPhoto`), the one whose result Android
+ * can hand back when it ended the app while the camera app was open; the newer call loses
+ * it. iOS keeps the app alive behind its camera and uses the newer call. */
 export class CapacitorCameraImagePicker implements ImagePicker {
+  constructor(
+    private readonly restored: RestoredResults,
+    private readonly platform: string = Capacitor.getPlatform(),
+    private readonly camera: CameraPlugin = Camera,
+  ) {}
+
   async takePicture(): Promise<CapturedImage | undefined> {
     try {
-      const photo = await Camera.takePhoto({
-        quality: 100,
-        cameraDirection: CameraDirection.Rear,
-        includeMetadata: true,
-        saveToGallery: false,
-        editable: 'no',
-      });
-      if (!photo.uri) throw new Error('The camera returned no picture');
-      return { path: photo.uri };
+      const path =
+        this.platform === 'android' ? await this.takeOnAndroid() : await this.takeOnIos();
+      if (!path) throw new Error('The camera returned no picture');
+      return { path };
     } catch (error) {
-      if ((error as { code?: string }).code === CameraErrorCode.TakePhotoCancelled)
+      const { code, message } = error as { code?: string; message?: string };
+      if (code === CameraErrorCode.TakePhotoCancelled || message === LEGACY_CANCELLED) {
         return undefined;
+      }
       throw error;
     }
+  }
+
+  async takeRestoredPicture(): Promise<CapturedImage | undefined> {
+    const path = pathOf(this.restored.take('Camera', 'getPhoto', (data) => !!pathOf(data)));
+    return path ? { path } : undefined;
+  }
+
+  private async takeOnAndroid(): Promise<string | undefined> {
+    const photo = await this.camera.getPhoto({
+      source: CameraSource.Camera,
+      resultType: CameraResultType.Uri,
+      quality: 100,
+      direction: CameraDirection.Rear,
+      saveToGallery: false,
+      allowEditing: false,
+    });
+    return pathOf(photo);
+  }
+
+  private async takeOnIos(): Promise<string | undefined> {
+    const photo = await this.camera.takePhoto({
+      quality: 100,
+      cameraDirection: CameraDirection.Rear,
+      includeMetadata: true,
+      saveToGallery: false,
+      editable: 'no',
+    });
+    return photo.uri;
   }
 }

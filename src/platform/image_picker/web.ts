@@ -82,6 +82,11 @@ export class WebCameraImagePicker implements ImagePicker {
     return picture ? { path: this.urls.urlFor(picture) } : undefined;
   }
 
+  // A page that was closed starts over; nothing comes back to it.
+  async takeRestoredPicture(): Promise<CapturedImage | undefined> {
+    return undefined;
+  }
+
   private async capture(): Promise<Blob | undefined> {
     const media = navigator.mediaDevices;
     if (!media?.getUserMedia) return chooseFile('image/*', 'environment');

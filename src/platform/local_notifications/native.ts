@@ -38,7 +38,8 @@ function received(n: LocalNotificationSchema): ReceivedNotification {
 }
 
 /** The plugin's notification for a periodic reminder with its details. What the plugin has
- * no field for (priority, ticker, lights of a single notification) follows the channel. */
+ * no field for (priority, ticker, colorised display, lights or vibration of a single
+ * notification, ...) follows the channel or the system's default. */
 export function toSchema(n: PeriodicNotification, d: NotificationDetails): LocalNotificationSchema {
   return {
     id: n.id,
@@ -55,15 +56,35 @@ export function toSchema(n: PeriodicNotification, d: NotificationDetails): Local
     autoCancel: d.android.autoCancel,
     ongoing: d.android.ongoing,
     threadIdentifier: d.apple.threadIdentifier,
+    // A daily reminder needs no exact alarm; asking for one opens Android's "Alarms &
+    // reminders" settings page, a permission Android 14 no longer grants by default.
+    isExactNotification: false,
   };
 }
 
+/** The calls of the local-notifications plugin this scheduler makes. */
+export type LocalNotificationsPluginApi = Pick<
+  typeof LocalNotifications,
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'registerActionTypes'
+  | 'addListener'
+  | 'listChannels'
+  | 'createChannel'
+  | 'schedule'
+  | 'cancelAll'
+  | 'removeAllDeliveredNotifications'
+>;
+
 /** Local notifications on a phone through Capacitor's plugin. */
 export class CapacitorNotificationScheduler implements LocalNotificationScheduler {
-  readonly platform = Capacitor.getPlatform() as 'android' | 'ios';
+  constructor(
+    private readonly plugin: LocalNotificationsPluginApi = LocalNotifications,
+    readonly platform = Capacitor.getPlatform() as 'android' | 'ios',
+  ) {}
 
   async requestApplePermissions(): Promise<boolean> {
-    return (await LocalNotifications.requestPermissions()).display === 'granted';
+    return (await this.plugin.requestPermissions()).display === 'granted';
   }
 
   async initialize(
@@ -72,7 +93,7 @@ export class CapacitorNotificationScheduler implements LocalNotificationSchedule
   ): Promise<void> {
     // The Android small icon and the Apple presentation options come from capacitor.config.
     if (this.platform === 'ios') {
-      await LocalNotifications.registerActionTypes({
+      await this.plugin.registerActionTypes({
         types: settings.apple.categories.map((c) => ({
           id: c.identifier,
           actions: c.actions.map((id) => ({ id, title: id })),
@@ -80,19 +101,19 @@ export class CapacitorNotificationScheduler implements LocalNotificationSchedule
         })),
       });
     }
-    await LocalNotifications.addListener('localNotificationReceived', (n) =>
+    await this.plugin.addListener('localNotificationReceived', (n) =>
       handlers.onDidReceiveLocalNotification(received(n)),
     );
     // The plugin reports taps the same way whether the app was in front or woken by the tap.
-    await LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
+    await this.plugin.addListener('localNotificationActionPerformed', (a) =>
       handlers.onDidReceiveNotificationResponse(received(a.notification)),
     );
   }
 
   async createNotificationChannel(channel: NotificationChannel): Promise<void> {
-    const existing = await LocalNotifications.listChannels();
+    const existing = await this.plugin.listChannels();
     if (existing.channels.some((c) => c.id === channel.id)) return;
-    await LocalNotifications.createChannel({
+    await this.plugin.createChannel({
       id: channel.id,
       name: channel.name,
       description: channel.description,
@@ -107,12 +128,21 @@ export class CapacitorNotificationScheduler implements LocalNotificationSchedule
     return false;
   }
 
+  /** On Android 13 and later the notification permission is asked for first where it is
+   * not granted; when the user refuses, nothing is scheduled and nothing fails. */
   async periodicallyShow(n: PeriodicNotification, details: NotificationDetails): Promise<void> {
-    await LocalNotifications.schedule({ notifications: [toSchema(n, details)] });
+    if (this.platform === 'android' && !(await this.mayPostNotifications())) return;
+    await this.plugin.schedule({ notifications: [toSchema(n, details)] });
+  }
+
+  // Below Android 13 the plugin reports the permission as granted.
+  private async mayPostNotifications(): Promise<boolean> {
+    if ((await this.plugin.checkPermissions()).display === 'granted') return true;
+    return (await this.plugin.requestPermissions()).display === 'granted';
   }
 
   async cancelAll(): Promise<void> {
-    await LocalNotifications.cancelAll();
-    await LocalNotifications.removeAllDeliveredNotifications();
+    await this.plugin.cancelAll();
+    await this.plugin.removeAllDeliveredNotifications();
   }
 }

@@ -24,3 +24,12 @@ export class OnDeviceTranslationUnavailable extends Error {
     this.name = 'OnDeviceTranslationUnavailable';
   }
 }
+
+/** A language model of the pair is missing and the device cannot fetch it now: Android's
+ * on-device translator downloads models on Wi-Fi only. */
+export class ModelDownloadNeedsWifi extends Error {
+  constructor() {
+    super('The language model download waits for Wi-Fi');
+    this.name = 'ModelDownloadNeedsWifi';
+  }
+}

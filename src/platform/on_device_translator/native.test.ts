@@ -1,49 +1,74 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ConnectionKind } from '@/platform/connectivity';
+import { FakeConnectivity } from '@/testing/fake_connectivity';
+import {
+  FakeMlKitTranslationPlugin,
+  type DownloadNetwork,
+} from '@/testing/fake_mlkit_translation_plugin';
+import { ModelDownloadNeedsWifi } from './index';
+import { MlKitOnDeviceTranslation, MODEL_DOWNLOAD_LIMIT_MS } from './native';
 
-// The ML Kit plugin, as a small in-memory model store.
-const device = vi.hoisted(() => ({
-  models: new Set<string>(['en']),
-  downloads: [] as string[],
-  failDownload: false,
-}));
+function device(platform: 'android' | 'ios', connection: ConnectionKind, network: DownloadNetwork) {
+  const plugin = new FakeMlKitTranslationPlugin(platform).onNetwork(network);
+  const connectivity = new FakeConnectivity().setConnection(connection);
+  return { plugin, translation: new MlKitOnDeviceTranslation(connectivity, platform, plugin) };
+}
 
-vi.mock('@capacitor-mlkit/translation', () => ({
-  Translation: {
-    getDownloadedModels: async () => ({ languages: [...device.models] }),
-    downloadModel: async ({ language }: { language: string }) => {
-      device.downloads.push(language);
-      if (device.failDownload) throw new Error('no network');
-      device.models.add(language);
-    },
-    translate: async (o: { text: string; sourceLanguage: string; targetLanguage: string }) => {
-      if (!device.models.has(o.sourceLanguage) || !device.models.has(o.targetLanguage)) {
-        throw new Error('model missing');
-      }
-      return { text: `${o.targetLanguage}: ${o.text}` };
-    },
-  },
-}));
+/** Whether `promise` has settled, and how, without waiting for it. */
+function watch<T>(promise: Promise<T>) {
+  const state: { outcome?: 'resolved' | 'rejected'; value?: unknown } = {};
+  promise.then(
+    (value) => Object.assign(state, { outcome: 'resolved', value }),
+    (value: unknown) => Object.assign(state, { outcome: 'rejected', value }),
+  );
+  return state;
+}
 
-const { MlKitOnDeviceTranslation } = await import('./native');
+afterEach(() => vi.useRealTimers());
 
 describe('MlKitOnDeviceTranslation', () => {
-  beforeEach(() => {
-    device.models = new Set(['en']);
-    device.downloads = [];
-    device.failDownload = false;
-  });
-
   it('downloads only the missing models of the pair, then translates', async () => {
-    const translator = new MlKitOnDeviceTranslation().createTranslator('english', 'urdu');
+    const { plugin, translation } = device('android', 'wifi', 'wifi');
+    const translator = translation.createTranslator('english', 'urdu');
     expect(await translator.translate('hello')).toBe('ur: hello');
-    expect(device.downloads).toEqual(['ur']);
+    expect(plugin.downloads).toEqual(['ur']);
     await translator.translate('again');
-    expect(device.downloads).toEqual(['ur']);
+    expect(plugin.downloads).toEqual(['ur']);
   });
 
   it('fails the translation when a download fails', async () => {
-    device.failDownload = true;
-    const translator = new MlKitOnDeviceTranslation().createTranslator('german', 'english');
+    const { plugin, translation } = device('android', 'wifi', 'wifi');
+    plugin.failDownloads(new Error('no network'));
+    const translator = translation.createTranslator('german', 'english');
     await expect(translator.translate('Hallo')).rejects.toThrow('no network');
+  });
+
+  it.each<[ConnectionKind]>([['mobile'], ['none']])(
+    'on Android with %s a missing model fails at once: it needs Wi-Fi',
+    async (connection) => {
+      const { plugin, translation } = device('android', connection, 'mobile');
+      const translator = translation.createTranslator('english', 'german');
+      await expect(translator.translate('hello')).rejects.toBeInstanceOf(ModelDownloadNeedsWifi);
+      expect(plugin.downloads).toEqual([]);
+    },
+  );
+
+  it('on Android a download that never finishes fails once its time is up', async () => {
+    vi.useFakeTimers();
+    const { translation } = device('android', 'wifi', 'stalled');
+    const result = watch(translation.createTranslator('english', 'german').translate('hello'));
+    await vi.advanceTimersByTimeAsync(MODEL_DOWNLOAD_LIMIT_MS - 1);
+    expect(result.outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ outcome: 'rejected', value: new ModelDownloadNeedsWifi() });
+  });
+
+  it.each([
+    ['Android on mobile data, models on the device', 'android', ['en', 'de']],
+    ['iOS on mobile data, a model to fetch', 'ios', ['en']],
+  ] as const)('%s: translates', async (_case, platform, models) => {
+    const { plugin, translation } = device(platform, 'mobile', 'mobile');
+    plugin.models = new Set(models);
+    expect(await translation.createTranslator('english', 'german').translate('hi')).toBe('de: hi');
   });
 });

@@ -44,10 +44,11 @@ const wellFormed = fc
   .array(fc.tuple(piece, fc.jsonValue({ maxDepth: 2 })), { maxLength: 8 })
   .map((segments): Body => {
     const pieces = segments.map(([first]) => first);
-    const allText = pieces.every((p) => typeof p === 'string');
+    // A null piece adds nothing; other pieces that are not strings have no expected text here.
+    const allText = pieces.every((p) => typeof p === 'string' || p === null);
     return {
       text: JSON.stringify([segments, null, 'en']),
-      expected: allText ? pieces.join('') : undefined,
+      expected: allText ? pieces.map((p) => p ?? '').join('') : undefined,
     };
   });
 

@@ -65,10 +65,43 @@ describe('the request', () => {
     expect(sent).toEqual(['  ', '']);
   });
 
-  it('gives different texts different tokens and the same text the same one', () => {
-    expect(requestToken('hello')).toBe(requestToken('hello'));
-    expect(requestToken('hello')).not.toBe(requestToken('hellp'));
-    expect(requestToken('')).toMatch(/^\d+\.\d+$/);
+  it.each([
+    ['Translate', [419689, 747063055] as const, '34939.454418'],
+    ['', undefined, '263193.145255'],
+    ['Hello', undefined, '655597.799635'],
+  ])('computes the published token of %j', (text, seed, token) => {
+    expect(requestToken(text, seed)).toBe(token);
+  });
+});
+
+describe('long texts', () => {
+  const paragraph = (n: number, length: number) =>
+    `Paragraph ${n} begins. ${'It goes on and on. '.repeat(length / 19)}`.slice(0, length).trim();
+  const sentQueries = () =>
+    endpoint.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('q')!);
+
+  it('sends a 12,000-character text paragraph by paragraph, in order, and joins the answers', async () => {
+    const paragraphs = [paragraph(1, 4000), paragraph(2, 4000), paragraph(3, 4000)];
+    const text = paragraphs.join('\n\n');
+    const result = await client().translate(text, 'en', 'ur');
+    expect(sentQueries()).toEqual(paragraphs);
+    expect(result.text).toBe(paragraphs.map((p) => `UR: ${p}`).join('\n\n'));
+    expect(result.sourceText).toBe(text);
+    const tokens = endpoint.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('tk'));
+    expect(tokens).toEqual(paragraphs.map((p) => requestToken(p)));
+  });
+
+  it('fails the whole text with the first failing piece, and sends nothing after it', async () => {
+    const paragraphs = [paragraph(1, 4500), `${paragraph(2, 4500)} [500]`, paragraph(3, 4500)];
+    const message = await failure(client().translate(paragraphs.join('\n\n'), 'en', 'ur'));
+    expect(message).toBe('Error 500: Internal Server Error');
+    expect(sentQueries()).toEqual(paragraphs.slice(0, 2));
+  });
+
+  it('checks the languages before sending any piece', async () => {
+    const message = await failure(client().translate('x'.repeat(12_000), 'en', 'XX'));
+    expect(message).toContain('LanguageNotSupportedException');
+    expect(endpoint.requests).toEqual([]);
   });
 });
 
@@ -78,7 +111,9 @@ describe('the answer', () => {
     ['One. Two! Three', 'UR: One. Two! Three'],
     ['نام [latin1]', 'café'],
     ['x [empty]', ''],
-    ['x [pieces]', 'anull1'],
+    ['x [pieces]', 'a1'],
+    ['Hello [full]', 'UR: Hello [full]'],
+    ['First line.\nSecond line! Third [full]', 'UR: First line.\nSecond line! Third [full]'],
   ])('turns the answer to %j into %j', async (text, expected) => {
     expect((await client().translate(text, 'en', 'ur')).text).toBe(expected);
   });
@@ -96,6 +131,7 @@ describe('the answer', () => {
 describe('failures', () => {
   it.each([
     ['x [500]', 'Error 500: Internal Server Error'],
+    ['x [429]', 'Error 429: <html>Too Many Requests</html>'],
     ['x [null]', "Error: Can't parse json data"],
   ])('an answer to %j fails with %j', async (text, message) => {
     expect(await failure(client().translate(text, 'en', 'ur'))).toBe(message);

@@ -9,6 +9,7 @@ import {
 } from './index';
 import { acceptedCode } from './language_codes';
 import { requestToken } from './request_token';
+import { splitIntoPieces } from './text_pieces';
 
 export const TRANSLATE_PATH = '/translate_a/single';
 
@@ -68,7 +69,8 @@ function parsedBody(reply: TransportReply): unknown {
   return JSON.parse(decodeBody(reply));
 }
 
-/** The translation is element 0 of every segment, in order, each in its text form. */
+/** The translation is element 0 of every segment, in order, each in its text form; a null
+ * piece (as in the transliteration row of real answers) adds nothing. */
 function joinSegments(value: unknown): string {
   if (!Array.isArray(value) || !Array.isArray(value[0])) {
     throw new TypeError('Unexpected response: no list of segments');
@@ -78,7 +80,7 @@ function joinSegments(value: unknown): string {
     if (!Array.isArray(segment) || segment.length === 0) {
       throw new TypeError('Unexpected response: a segment is not a list with a piece');
     }
-    text += String(segment[0]);
+    if (segment[0] !== null) text += String(segment[0]);
   }
   return text;
 }
@@ -116,24 +118,42 @@ export class HttpTranslationClient implements OnlineTranslationClient {
     private readonly timeLimitMs = TRANSLATION_TIME_LIMIT_MS,
   ) {}
 
+  /** A text longer than one request may carry goes piece by piece, in order; the pieces'
+   * translations are joined with the text that separated them, and the first failure fails
+   * the whole. */
   async translate(text: string, source: string, target: string): Promise<OnlineTranslation> {
     try {
-      return await this.translateOnce(text, source, target);
+      const sl = acceptedCode(source);
+      if (sl === undefined) throw unsupported(source);
+      const tl = acceptedCode(target);
+      if (tl === undefined) throw unsupported(target);
+
+      const pieces = splitIntoPieces(text);
+      if (pieces.length === 1) {
+        return { ...(await this.request(text, sl, tl)), sourceText: text, target: tl };
+      }
+      let translated = '';
+      let detected: string | undefined;
+      for (const piece of pieces) {
+        if (piece.text !== '') {
+          const result = await this.request(piece.text, sl, tl);
+          translated += result.text;
+          detected ??= result.source;
+        }
+        translated += piece.separator;
+      }
+      return { text: translated, sourceText: text, source: detected ?? sl, target: tl };
     } catch (error) {
       throw asFailure(error);
     }
   }
 
-  private async translateOnce(
+  /** One request, for a text that fits in one. */
+  private async request(
     text: string,
-    source: string,
-    target: string,
-  ): Promise<OnlineTranslation> {
-    const sl = acceptedCode(source);
-    if (sl === undefined) throw unsupported(source);
-    const tl = acceptedCode(target);
-    if (tl === undefined) throw unsupported(target);
-
+    sl: string,
+    tl: string,
+  ): Promise<{ text: string; source: string }> {
     const path = `${TRANSLATE_PATH}?${translateQuery(text, sl, tl)}`;
     const reply = await withinTimeLimit(this.timeLimitMs, (signal) =>
       this.transport.get(path, signal),
@@ -150,7 +170,7 @@ export class HttpTranslationClient implements OnlineTranslationClient {
       const guess = (value as unknown[])[2];
       if (typeof guess === 'string' && guess !== tl) detected = guess;
     }
-    return { text: translated, sourceText: text, source: detected, target: tl };
+    return { text: translated, source: detected };
   }
 }
 

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { statusFromState, statusFromTracking } from './native';
+import { NoInput } from '@/infastructure/usecase_input';
+import { NoOutput } from '@/infastructure/usecase_output';
+import { GalleryPermissionUsecase } from '@/permissions/gallery_permission_usecase';
+import { RecordAudioPermissionUsecase } from '@/permissions/recordaudio_permission_usecase';
+import { fakePermissionPlugins } from '@/testing/fake_permission_plugins';
+import { FakeDeviceInfo } from '@/testing/fake_permissions';
+import { PermissionPermanentlyDenied } from '@/utils/exceptions/permission_permanently_denied';
+import { CapacitorPermissionService, statusFromState, statusFromTracking } from './native';
 import { BrowserPermissionService } from './web';
 
 describe('phone permission states after a request', () => {
@@ -83,4 +90,45 @@ describe('BrowserPermissionService', () => {
     });
     await expect(browser('prompt', 'absent').service.request('camera')).rejects.toThrow();
   });
+});
+
+describe('CapacitorPermissionService', () => {
+  it.each([
+    ['undecided, then allowed', 'undecided', 'granted', NoOutput, ['microphone']],
+    ['undecided, then refused', 'undecided', 'denied', PermissionPermanentlyDenied, ['microphone']],
+    ['refused before', 'denied', 'denied', PermissionPermanentlyDenied, []],
+    ['allowed before', 'granted', 'granted', NoOutput, []],
+  ] as const)(
+    'on iOS the microphone %s, with speech recognition allowed, is asked about as well',
+    async (_case, microphone, answer, outcome, prompts) => {
+      const { plugins, speech } = fakePermissionPlugins('ios');
+      speech.microphone = microphone;
+      speech.answers.microphone = answer;
+      const service = new CapacitorPermissionService('ios', plugins);
+      const usecase = new RecordAudioPermissionUsecase(service);
+      const result = await usecase.call(new NoInput()).catch((e: unknown) => e);
+      expect(result).toBeInstanceOf(outcome);
+      expect(speech.prompts).toEqual(prompts);
+      expect(await service.isGranted('microphone')).toBe(outcome === NoOutput);
+    },
+  );
+
+  it.each([
+    ['Android 12', 'android', 32],
+    ['Android 14', 'android', 34],
+    ['iOS', 'ios', undefined],
+  ] as const)(
+    'on %s the gallery asks for nothing: the document picker needs no permission',
+    async (_device, platform, androidSdkLevel) => {
+      const { plugins, requests, speech } = fakePermissionPlugins(platform);
+      const deviceInfo = new FakeDeviceInfo();
+      deviceInfo.info = { platform, androidSdkLevel };
+      const usecase = new GalleryPermissionUsecase(
+        new CapacitorPermissionService(platform, plugins),
+        deviceInfo,
+      );
+      await expect(usecase.call(new NoInput())).resolves.toBeInstanceOf(NoOutput);
+      expect([...requests, ...speech.prompts]).toEqual([]);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { SpeechRecognition } from '@capacitor-community/speech-recognition';
 import {
   GET_TEXT_FROM_SPEECH,
@@ -10,44 +11,211 @@ import {
 
 const PROMPT = 'Speak now';
 
-async function ensurePermission(): Promise<boolean> {
-  const current = await SpeechRecognition.checkPermissions();
-  if (current.speechRecognition === 'granted') return true;
-  const asked = await SpeechRecognition.requestPermissions();
-  return asked.speechRecognition === 'granted';
+/** iOS listening: the utterance ends this long after the last word heard... */
+export const SILENCE_MS = 2_000;
+/** ...or this long after listening began when nothing at all is heard... */
+export const NO_SPEECH_MS = 8_000;
+/** ...and at the latest this long after listening began. */
+export const UTTERANCE_LIMIT_MS = 30_000;
+
+/** The calls of the speech-recognition plugin this channel makes. */
+export type SpeechRecognitionPluginApi = Pick<
+  typeof SpeechRecognition,
+  | 'available'
+  | 'start'
+  | 'stop'
+  | 'getSupportedLanguages'
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'addListener'
+>;
+
+const NOTHING_RECOGNISED: SpeechReply = { Success: false };
+
+// Android answers a closed voice-input popup with its activity's result code as the error:
+// "0" when it was dismissed, "1" when it heard nothing it could match; listening without
+// the popup says so in words.
+const ANDROID_NOTHING_HEARD = new Set(['0', '1', 'No match', 'No speech input']);
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
 }
 
-/** The speech channel over the speech-recognition plugin: one utterance with the system's
- * listening prompt. */
+function normalised(tag: string): string {
+  return tag.replace(/_/g, '-').toLowerCase();
+}
+
+/** The locale of `supported` to listen in for `tag`: the same locale, else another region of
+ * the same language; undefined when the device recognises no form of the language. */
+export function recognisableLocale(tag: string, supported: readonly string[]): string | undefined {
+  const wanted = normalised(tag);
+  const exact = supported.find((s) => normalised(s) === wanted);
+  if (exact) return exact;
+  const language = wanted.split('-')[0];
+  return [...supported].sort().find((s) => normalised(s).split('-')[0] === language);
+}
+
+/** Microphone access through the plugin. On iOS its request asks for speech recognition and
+ * then the microphone and answers granted only when both are; the system shows a prompt only
+ * for what is still undecided, so it doubles as the check. Android has the microphone alone. */
+async function mayListen(plugin: SpeechRecognitionPluginApi, platform: string): Promise<boolean> {
+  if (platform !== 'ios' && (await plugin.checkPermissions()).speechRecognition === 'granted') {
+    return true;
+  }
+  return (await plugin.requestPermissions()).speechRecognition === 'granted';
+}
+
+/** One utterance being listened to on iOS. */
+interface Session {
+  finish(): Promise<void>;
+}
+
+/** The speech channel over the speech-recognition plugin: one utterance per call. Android
+ * listens with the system's voice-input popup. iOS has no popup and gives its final result
+ * only after `stop()`, so it listens with partial results and ends the utterance itself after
+ * a short silence or at a time limit, answering with the last result heard. */
 export class CapacitorSpeechChannel implements SpeechChannel {
   readonly name = SPEECH_CHANNEL;
+  private session?: Session;
+
+  constructor(
+    private readonly plugin: SpeechRecognitionPluginApi = SpeechRecognition,
+    private readonly platform: string = Capacitor.getPlatform(),
+  ) {}
 
   async invokeMethod(
     method: typeof GET_TEXT_FROM_SPEECH,
     args: SpeechArguments,
   ): Promise<SpeechReply> {
     if (method !== GET_TEXT_FROM_SPEECH) throw new Error(`No method ${method}`);
-    if (!(await ensurePermission())) throw new Error('Microphone permission denied');
-    const { matches } = await SpeechRecognition.start({
-      language: args.languageISO,
-      maxResults: 1,
-      prompt: PROMPT,
-      popup: true,
-      partialResults: false,
-    });
-    const text = matches?.[0];
-    return typeof text === 'string' ? { Success: true, Result: text } : { Success: false };
+    // A second tap ends the utterance still being listened to; that call answers first.
+    await this.session?.finish();
+    if (!(await mayListen(this.plugin, this.platform))) {
+      throw new Error('Microphone permission denied');
+    }
+    return this.platform === 'ios'
+      ? this.listenOnIos(args.languageISO)
+      : this.listenOnAndroid(args.languageISO);
+  }
+
+  /** Ends the utterance being listened to, if any; its call answers with what was heard. */
+  async stopListening(): Promise<void> {
+    if (this.session) {
+      await this.session.finish();
+      return;
+    }
+    // Android's stop never answers; with the popup it has nothing to stop anyway.
+    void this.plugin.stop().catch(() => undefined);
+  }
+
+  private async listenOnAndroid(language: string): Promise<SpeechReply> {
+    try {
+      const { matches } = await this.plugin.start({
+        language,
+        maxResults: 1,
+        prompt: PROMPT,
+        popup: true,
+        partialResults: false,
+      });
+      const text = matches?.[0];
+      return typeof text === 'string' ? { Success: true, Result: text } : NOTHING_RECOGNISED;
+    } catch (error) {
+      if (ANDROID_NOTHING_HEARD.has(messageOf(error))) return NOTHING_RECOGNISED;
+      throw error;
+    }
+  }
+
+  private async listenOnIos(tag: string): Promise<SpeechReply> {
+    const locale = await this.localeFor(tag);
+    // Started in a language the device cannot recognise, the plugin never answers.
+    if (!locale) return NOTHING_RECOGNISED;
+
+    let lastHeard: string | undefined;
+    let finished = false;
+    let answer!: (reply: SpeechReply) => void;
+    const reply = new Promise<SpeechReply>((resolve) => (answer = resolve));
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    let silence: ReturnType<typeof setTimeout> | undefined;
+    const handles: PluginListenerHandle[] = [];
+
+    // Every way of ending comes here; the first one does the work, the others wait for it.
+    let finishing: Promise<void> | undefined;
+    const finish = () =>
+      (finishing ??= (async () => {
+        finished = true;
+        clearTimeout(silence);
+        timers.forEach(clearTimeout);
+        await Promise.all(handles.map((h) => h.remove().catch(() => undefined)));
+        await this.plugin.stop().catch(() => undefined);
+        if (this.session === session) this.session = undefined;
+        answer(lastHeard ? { Success: true, Result: lastHeard } : NOTHING_RECOGNISED);
+      })());
+    const session: Session = { finish };
+    this.session = session;
+
+    handles.push(
+      await this.plugin.addListener('partialResults', ({ matches }) => {
+        const text = matches?.[0];
+        if (typeof text !== 'string' || text === '') return;
+        lastHeard = text;
+        clearTimeout(silence);
+        silence = setTimeout(() => void finish(), SILENCE_MS);
+      }),
+      // The recogniser stopped by itself: its final result came, or it failed.
+      await this.plugin.addListener('listeningState', ({ status }) => {
+        if (status === 'stopped') void finish();
+      }),
+    );
+    if (finished) {
+      // Ended while the listeners were being added: nothing was started.
+      await Promise.all(handles.map((h) => h.remove().catch(() => undefined)));
+      return reply;
+    }
+    try {
+      // With partial results the call answers as soon as the microphone is open.
+      await this.plugin.start({ language: locale, maxResults: 1, partialResults: true });
+    } catch (error) {
+      finished = true;
+      if (this.session === session) this.session = undefined;
+      await Promise.all(handles.map((h) => h.remove().catch(() => undefined)));
+      throw error;
+    }
+    if (!finished) {
+      timers.push(
+        setTimeout(() => lastHeard === undefined && void finish(), NO_SPEECH_MS),
+        setTimeout(() => void finish(), UTTERANCE_LIMIT_MS),
+      );
+    }
+    return reply;
+  }
+
+  private async localeFor(tag: string): Promise<string | undefined> {
+    let supported: string[];
+    try {
+      supported = (await this.plugin.getSupportedLanguages()).languages.map(String);
+    } catch {
+      // A device that cannot list its languages is asked for the tag as it stands.
+      return tag;
+    }
+    return recognisableLocale(tag, supported);
   }
 }
 
 export class CapacitorSpeechRecognizer implements SpeechRecognizer {
+  constructor(
+    private readonly channel: CapacitorSpeechChannel,
+    private readonly plugin: SpeechRecognitionPluginApi = SpeechRecognition,
+    private readonly platform: string = Capacitor.getPlatform(),
+  ) {}
+
   async initialize(onStatus: (s: string) => void, onError: (e: string) => void): Promise<boolean> {
-    const { available } = await SpeechRecognition.available();
+    const { available } = await this.plugin.available();
     if (!available) {
       onError('speech recognition not available');
       return false;
     }
-    if (!(await ensurePermission())) {
+    if (!(await mayListen(this.plugin, this.platform))) {
       onError('microphone permission denied');
       return false;
     }
@@ -55,7 +223,8 @@ export class CapacitorSpeechRecognizer implements SpeechRecognizer {
     return true;
   }
 
+  /** Leaving the screen closes the microphone of an utterance still being listened to. */
   async cancel(): Promise<void> {
-    await SpeechRecognition.stop();
+    await this.channel.stopListening();
   }
 }

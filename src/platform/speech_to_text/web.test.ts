@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { WebSpeechChannel, WebSpeechRecognizer } from './web';
+import { FakeFeedback } from '@/testing/fake_feedback';
+import { FakePermissionService } from '@/testing/fake_permissions';
+import { ListeningSheet } from './listening_sheet';
+import { SPEECH_NOT_AVAILABLE, WebSpeechChannel, WebSpeechRecognizer } from './web';
+
+/** The channel with what it shows: the listening sheet, messages, the microphone prompt. */
+function channelOn(win: Window, answerPrompt = false) {
+  const ui = {
+    sheet: new ListeningSheet(),
+    feedback: new FakeFeedback().answerDialogs(answerPrompt),
+    permissions: new FakePermissionService(),
+  };
+  return { channel: new WebSpeechChannel(ui, win), ...ui };
+}
 
 type Outcome = { result: string } | { error: string } | 'end' | 'silent';
 
@@ -40,32 +53,64 @@ describe('WebSpeechChannel', () => {
     [{ result: 'hello' }, { Success: true, Result: 'hello' }],
     [{ error: 'no-speech' }, { Success: false }],
     ['end', { Success: false }],
-  ])('a session ending with %j replies %j', async (outcome, reply) => {
+  ])('a session ending with %j replies %j and closes the sheet', async (outcome, reply) => {
     const { win, sessions } = windowWith(outcome);
-    const channel = new WebSpeechChannel(win);
-    expect(await channel.invokeMethod('getTextFromSpeech', { languageISO: 'ur-PK' })).toEqual(
-      reply,
-    );
+    const { channel, sheet } = channelOn(win);
+    const pending = channel.invokeMethod('getTextFromSpeech', { languageISO: 'ur-PK' });
+    expect(sheet.languageName).toBe('Urdu');
+    expect(await pending).toEqual(reply);
+    expect(sheet.languageName).toBeUndefined();
     expect(sessions.map((s) => s.lang)).toEqual(['ur-PK']);
   });
 
-  it('fails on a recogniser error and where the browser has no recognition', async () => {
-    const { win } = windowWith({ error: 'not-allowed' });
+  it('fails on an unexpected recogniser error, with the sheet closed', async () => {
+    const { channel, sheet } = channelOn(windowWith({ error: 'network' }).win);
     await expect(
-      new WebSpeechChannel(win).invokeMethod('getTextFromSpeech', { languageISO: 'en-GB' }),
-    ).rejects.toThrow('not-allowed');
-    await expect(
-      new WebSpeechChannel({} as Window).invokeMethod('getTextFromSpeech', { languageISO: 'en' }),
-    ).rejects.toThrow('not available');
+      channel.invokeMethod('getTextFromSpeech', { languageISO: 'en-GB' }),
+    ).rejects.toThrow('network');
+    expect(sheet.languageName).toBeUndefined();
   });
 
-  it('cancelling the recognizer stops a session still listening', async () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    'a refused microphone shows the microphone prompt (answered yes: %s) and replies nothing recognised',
+    async (yes, settingsOpened) => {
+      const { channel, feedback, permissions } = channelOn(
+        windowWith({ error: 'not-allowed' }).win,
+        yes,
+      );
+      expect(await channel.invokeMethod('getTextFromSpeech', { languageISO: 'en-GB' })).toEqual({
+        Success: false,
+      });
+      expect(feedback.dialogs).toEqual(['permission:microphone']);
+      expect(permissions.settingsOpened).toBe(settingsOpened);
+    },
+  );
+
+  it('says so where the browser has no recognition, and replies nothing recognised', async () => {
+    const { channel, feedback, sheet } = channelOn({} as Window);
+    expect(await channel.invokeMethod('getTextFromSpeech', { languageISO: 'en-GB' })).toEqual({
+      Success: false,
+    });
+    expect(feedback.infoMessages).toEqual([SPEECH_NOT_AVAILABLE]);
+    expect(sheet.languageName).toBeUndefined();
+  });
+
+  it.each([
+    ['the recognizer (leaving the screen)', 'recognizer'],
+    ['the sheet (the user)', 'sheet'],
+  ])('cancelling through %s stops a session still listening', async (_, by) => {
     const { win, sessions } = windowWith('silent');
-    const channel = new WebSpeechChannel(win);
+    const { channel, sheet } = channelOn(win);
     const reply = channel.invokeMethod('getTextFromSpeech', { languageISO: 'en-GB' });
-    await new WebSpeechRecognizer(channel, win).cancel();
+    if (by === 'sheet') expect(sheet.cancel()).toBe(true);
+    else await new WebSpeechRecognizer(channel, win).cancel();
     expect(await reply).toEqual({ Success: false });
     expect(sessions[0].aborted).toBe(true);
+    expect(sheet.languageName).toBeUndefined();
+    expect(sheet.cancel()).toBe(false);
   });
 });
 

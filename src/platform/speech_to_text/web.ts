@@ -1,4 +1,8 @@
 /// <reference types="dom-speech-recognition" />
+import type { Feedback } from '@/helper/feedback';
+import { languagesList } from '@/helper/languages';
+import type { PermissionService } from '@/platform/permissions';
+import { MicroPhonePermissionPopup } from '@/screens/home/popups/micro_phone_permission_popup';
 import {
   GET_TEXT_FROM_SPEECH,
   SPEECH_CHANNEL,
@@ -7,6 +11,7 @@ import {
   type SpeechRecognizer,
   type SpeechReply,
 } from './index';
+import type { ListeningSheet } from './listening_sheet';
 
 type RecognitionConstructor = new () => SpeechRecognition;
 
@@ -18,27 +23,64 @@ function recognitionClass(win: Window): RecognitionConstructor | undefined {
   return w.SpeechRecognition ?? w.webkitSpeechRecognition;
 }
 
+export const SPEECH_NOT_AVAILABLE = 'Speech recognition is not available in this browser';
+
 // Nothing heard is not an error: the reply says nothing was recognised.
 const SILENT_ERRORS = new Set(['no-speech', 'aborted']);
+// The browser or the user refused the microphone.
+const REFUSED_ERRORS = new Set(['not-allowed', 'service-not-allowed']);
+const NOTHING_RECOGNISED: SpeechReply = { Success: false };
 
-/** The speech channel over the Web Speech API: one utterance, the browser's own prompt for
- * the microphone. Where the browser has no recognition the call fails. */
+/** What the browser side of the channel shows itself, as a phone's system would. */
+export interface WebSpeechUi {
+  sheet: ListeningSheet;
+  feedback: Feedback;
+  permissions: PermissionService;
+}
+
+function languageNameFor(languageISO: string): string {
+  return languagesList.find((l) => l.languageISO === languageISO)?.name ?? languageISO;
+}
+
+/** The speech channel over the Web Speech API: one utterance, with a listening sheet the user
+ * can cancel. A refused microphone leads to the microphone prompt and a browser without
+ * recognition says so; both then reply that nothing was recognised, as a phone does. */
 export class WebSpeechChannel implements SpeechChannel {
   readonly name = SPEECH_CHANNEL;
   private active?: SpeechRecognition;
 
-  constructor(private readonly win: Window = window) {}
+  constructor(
+    private readonly ui: WebSpeechUi,
+    private readonly win: Window = window,
+  ) {}
 
-  invokeMethod(method: typeof GET_TEXT_FROM_SPEECH, args: SpeechArguments): Promise<SpeechReply> {
-    if (method !== GET_TEXT_FROM_SPEECH) return Promise.reject(new Error(`No method ${method}`));
+  async invokeMethod(
+    method: typeof GET_TEXT_FROM_SPEECH,
+    args: SpeechArguments,
+  ): Promise<SpeechReply> {
+    if (method !== GET_TEXT_FROM_SPEECH) throw new Error(`No method ${method}`);
     const Recognition = recognitionClass(this.win);
     if (!Recognition) {
-      return Promise.reject(new Error('Speech recognition is not available in this browser'));
+      this.ui.feedback.showInfoDialog(SPEECH_NOT_AVAILABLE);
+      return NOTHING_RECOGNISED;
     }
-    return new Promise<SpeechReply>((resolve, reject) => {
-      const recognition = new Recognition();
+    // A second tap while listening starts over: the earlier session answers "nothing".
+    this.abort();
+    const outcome = await this.listen(new Recognition(), args.languageISO);
+    if (outcome !== 'refused') return outcome;
+    await MicroPhonePermissionPopup(this.ui);
+    return NOTHING_RECOGNISED;
+  }
+
+  /** Stops listening, if a session is running; it then replies that nothing was heard. */
+  abort(): void {
+    this.active?.abort();
+  }
+
+  private listen(recognition: SpeechRecognition, languageISO: string) {
+    return new Promise<SpeechReply | 'refused'>((resolve, reject) => {
       this.active = recognition;
-      recognition.lang = args.languageISO;
+      recognition.lang = languageISO;
       recognition.continuous = false;
       recognition.interimResults = false;
       recognition.maxAlternatives = 1;
@@ -47,34 +89,31 @@ export class WebSpeechChannel implements SpeechChannel {
         if (settled) return;
         settled = true;
         if (this.active === recognition) this.active = undefined;
+        this.ui.sheet.close();
         fn();
       };
       recognition.onresult = (event) => {
         const result = event.results[event.resultIndex] ?? event.results[0];
         const text = result?.[0]?.transcript;
         settle(() =>
-          resolve(typeof text === 'string' ? { Success: true, Result: text } : { Success: false }),
+          resolve(typeof text === 'string' ? { Success: true, Result: text } : NOTHING_RECOGNISED),
         );
       };
-      recognition.onnomatch = () => settle(() => resolve({ Success: false }));
+      recognition.onnomatch = () => settle(() => resolve(NOTHING_RECOGNISED));
       recognition.onerror = (event) =>
-        settle(() =>
-          SILENT_ERRORS.has(event.error)
-            ? resolve({ Success: false })
-            : reject(new Error(`Speech recognition failed: ${event.error}`)),
-        );
-      recognition.onend = () => settle(() => resolve({ Success: false }));
+        settle(() => {
+          if (SILENT_ERRORS.has(event.error)) resolve(NOTHING_RECOGNISED);
+          else if (REFUSED_ERRORS.has(event.error)) resolve('refused');
+          else reject(new Error(`Speech recognition failed: ${event.error}`));
+        });
+      recognition.onend = () => settle(() => resolve(NOTHING_RECOGNISED));
       try {
         recognition.start();
+        this.ui.sheet.open(languageNameFor(languageISO), () => recognition.abort());
       } catch (error) {
         settle(() => reject(error));
       }
     });
-  }
-
-  /** Stops listening, if a session is running; it then replies that nothing was heard. */
-  abort(): void {
-    this.active?.abort();
   }
 }
 

@@ -13,9 +13,9 @@ export const MAX_TEXT_FILE_BYTES = 512 * 1024;
 /** Reads whole files as text. */
 export interface TextFileReader {
   /** The whole file at `path` decoded as UTF-8. Rejects with `TextFileReadFailed` when the file
-   * cannot be read, is larger than `MAX_TEXT_FILE_BYTES` or is not valid UTF-8 (nothing is
-   * replaced, cut or guessed). */
-  readAsUtf8(path: string): Promise<string>;
+   * cannot be read, is larger than `maxBytes` (default `MAX_TEXT_FILE_BYTES`) or is not valid
+   * UTF-8 (nothing is replaced, cut or guessed). */
+  readAsUtf8(path: string, maxBytes?: number): Promise<string>;
 }
 
 /** Decodes `bytes` as UTF-8, rejecting any invalid sequence; a leading byte-order mark is

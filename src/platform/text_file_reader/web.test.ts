@@ -35,4 +35,12 @@ describe('StrictUtf8FileReader', () => {
     await expect(reader.readAsUtf8(urlOf(limit))).resolves.toHaveLength(MAX_TEXT_FILE_BYTES);
     await expect(reader.readAsUtf8(urlOf(limit + 'a'))).rejects.toBeInstanceOf(TextFileReadFailed);
   });
+
+  it('takes a larger limit from a caller that reads bigger files', async () => {
+    const text = 'a'.repeat(MAX_TEXT_FILE_BYTES + 1);
+    await expect(reader.readAsUtf8(urlOf(text), text.length)).resolves.toBe(text);
+    await expect(reader.readAsUtf8(urlOf(text + 'a'), text.length)).rejects.toBeInstanceOf(
+      TextFileReadFailed,
+    );
+  });
 });

@@ -21,17 +21,15 @@ export async function fetchPickedFile(path: string): Promise<ArrayBuffer> {
 export class StrictUtf8FileReader implements TextFileReader {
   constructor(private readonly load: FileBytesLoader = fetchPickedFile) {}
 
-  async readAsUtf8(path: string): Promise<string> {
+  async readAsUtf8(path: string, maxBytes = MAX_TEXT_FILE_BYTES): Promise<string> {
     let bytes: ArrayBuffer;
     try {
       bytes = await this.load(path);
     } catch (error) {
       throw new TextFileReadFailed(error);
     }
-    if (bytes.byteLength > MAX_TEXT_FILE_BYTES) {
-      throw new TextFileReadFailed(
-        new Error(`The file has more than ${MAX_TEXT_FILE_BYTES} bytes`),
-      );
+    if (bytes.byteLength > maxBytes) {
+      throw new TextFileReadFailed(new Error(`The file has more than ${maxBytes} bytes`));
     }
     return decodeUtf8Strict(bytes);
   }

@@ -117,7 +117,7 @@ describe.each(screens)('$name screen', (screen) => {
     },
   );
 
-  it('keeps the previous result when a translation fails, and says so only when there is no engine', async () => {
+  it('keeps the previous result when an on-device translation fails, without a message', async () => {
     const { deps, vm } = setUp(screen);
     vm.onReady({ text: 'hello', [screen.sourceKey]: 'English (UK)', secondLanguage: 'Urdu' });
     vm.checkAndTranslateText();
@@ -129,14 +129,94 @@ describe.each(screens)('$name screen', (screen) => {
     expect(vm.translatedText).toBe('urdu: hello');
     expect(deps.globals.showLoader).toBe(false);
     expect(deps.feedback.infoMessages).toEqual([]);
+    expect(deps.feedback.dialogs).toEqual([]);
+  });
 
-    deps.onDeviceTranslation.unavailable = true;
-    vm.checkAndTranslateText();
-    await settle();
-    expect(vm.translatedText).toBe('urdu: hello');
-    expect(deps.feedback.infoMessages).toEqual([
-      'Offline translation is not available on this device',
-    ]);
+  describe('without an on-device translator', () => {
+    function unavailable() {
+      const { deps, vm } = setUp(screen);
+      deps.onDeviceTranslation.unavailable = true;
+      vm.onReady({ text: 'Hello. World', [screen.sourceKey]: 'German', secondLanguage: 'French' });
+      return { deps, vm };
+    }
+    const translate = async (vm: TranslationResultViewModel) => {
+      vm.checkAndTranslateText();
+      await settle();
+      await settle();
+    };
+
+    it('asks once; "No" sends nothing and later attempts only say offline is unavailable', async () => {
+      const { deps, vm } = unavailable();
+      deps.feedback.answerDialogs(false);
+      await translate(vm);
+      expect(deps.feedback.dialogs).toEqual(['translateOnline']);
+      expect(deps.feedback.infoMessages).toEqual([]);
+
+      await translate(vm);
+      expect(deps.feedback.dialogs).toEqual(['translateOnline']);
+      expect(deps.feedback.infoMessages).toEqual([
+        'Offline translation is not available on this device',
+      ]);
+      expect(deps.onlineTranslation.requests).toEqual([]);
+      expect(deps.connectivity.checks).toBe(0);
+      expect(vm.isResultHidden).toBe(true);
+    });
+
+    it('"Yes" translates online with the online codes and shows the result, asking once', async () => {
+      const { deps, vm } = unavailable();
+      deps.feedback.answerDialogs(true);
+      await translate(vm);
+      expect(deps.onlineTranslation.requests).toEqual([
+        { text: 'Hello. World', source: 'de', target: 'fr' },
+      ]);
+      expect(vm.translatedText).toBe('FR: Hello. World');
+      expect([vm.isResultHidden, vm.resultLanguageName]).toEqual([false, 'French']);
+      expect(deps.globals.showLoader).toBe(false);
+
+      vm.textController.setText('Again');
+      await translate(vm);
+      expect(vm.translatedText).toBe('FR: Again');
+      expect(deps.feedback.dialogs).toEqual(['translateOnline']);
+      expect(deps.store.stored('translateHistory')).toBeUndefined();
+    });
+
+    it.each([
+      ['Error 500: Internal Server Error', 'Translation failed. Please try again.'],
+      ['Error 429: Too Many Requests', 'The translation service is busy. Please try again later.'],
+      ["Failed host lookup: 'endpoint'", 'No internet connection'],
+    ])('after "Yes", a failure "%s" says "%s" and keeps the text', async (failure, message) => {
+      const { deps, vm } = unavailable();
+      deps.feedback.answerDialogs(true);
+      deps.onlineTranslation.failNext(failure);
+      await translate(vm);
+      expect(deps.feedback.infoMessages).toEqual([message]);
+      expect(vm.isResultHidden).toBe(true);
+      expect(vm.textController.text).toBe('Hello. World');
+      expect(deps.globals.showLoader).toBe(false);
+    });
+
+    it('after "Yes" and offline, shows the no-internet dialog and sends nothing', async () => {
+      const { deps, vm } = unavailable();
+      deps.feedback.answerDialogs(true);
+      deps.connectivity.setConnection('none');
+      await translate(vm);
+      expect(deps.feedback.dialogs).toEqual(['translateOnline', 'noInternet']);
+      expect(deps.onlineTranslation.requests).toEqual([]);
+      expect(deps.globals.showLoader).toBe(false);
+    });
+
+    it('a screen closed while the answer travels changes nothing', async () => {
+      const { deps, vm } = unavailable();
+      deps.feedback.answerDialogs(true);
+      deps.onlineTranslation.holdAnswers();
+      await translate(vm);
+      expect(deps.globals.showLoader).toBe(true);
+      vm.onClose();
+      deps.onlineTranslation.releaseAnswers();
+      await settle();
+      expect(vm.isResultHidden).toBe(true);
+      expect(deps.globals.showLoader).toBe(false);
+    });
   });
 
   it('speaks, copies and shares the result, and names what is missing when there is none', async () => {

@@ -30,7 +30,7 @@ export class TranslationResultViewModel extends OnDeviceTranslateViewModel {
     deps: TranslationResultDeps,
     private readonly resultOptions: TranslationResultOptions,
   ) {
-    super(deps, { ...resultOptions, closeReplacedTranslator: true });
+    super(deps, { ...resultOptions, closeReplacedTranslator: true, offersOnline: true });
     makeObservable(this, { loadLanguagesAndText: action });
   }
 

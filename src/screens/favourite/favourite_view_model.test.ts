@@ -87,4 +87,50 @@ describe('FavouriteViewModel', () => {
     expect(deps.clipboard.text).toBe('UR: b');
     expect(deps.share.shared).toEqual(['UR: c']);
   });
+
+  describe('with a search', () => {
+    // "tea" shows the first and third favourites; the second row on screen is "green tea",
+    // the second favourite of the whole list "coffee", and the second record "plain tea".
+    const history = [
+      json('tea', true),
+      json('plain tea', false),
+      json('coffee', true),
+      json('green tea', true),
+    ];
+    function searching(text: string) {
+      const set = setUp(history);
+      set.vm.openSearch();
+      set.vm.search.onChanged(text);
+      return set;
+    }
+
+    it('shows only favourites that match, never a plain record that does', () => {
+      const { vm } = searching('Tea');
+      expect(vm.shownList.map((r) => r.fromText)).toEqual(['tea', 'green tea']);
+    });
+
+    it('taking off the second row clears the flag of that stored record only', () => {
+      const { vm, deps } = searching('tea');
+      vm.removeFromFavourite(1);
+      expect(stored(deps).map((r) => [r.fromText, r.isFavourite])).toEqual([
+        ['tea', true],
+        ['plain tea', false],
+        ['coffee', true],
+        ['green tea', false],
+      ]);
+      expect(vm.shownList.map((r) => r.fromText)).toEqual(['tea']);
+      vm.search.clearOrClose();
+      expect(vm.shownList.map((r) => r.fromText)).toEqual(['tea', 'coffee']);
+    });
+
+    it('speaks, copies and shares the record of the second row', async () => {
+      const { vm, deps } = searching('tea');
+      await vm.play(1);
+      await vm.copy(1);
+      await vm.share(1);
+      expect(deps.synthesizers.last.spoken.map((s) => s.text)).toEqual(['UR: green tea']);
+      expect(deps.clipboard.text).toBe('UR: green tea');
+      expect(deps.share.shared).toEqual(['UR: green tea']);
+    });
+  });
 });

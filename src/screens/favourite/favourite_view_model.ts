@@ -1,6 +1,7 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observableShallow } from 'mobx';
 import { debugLog } from '@/helper/debug_log';
 import { loadHistory, removeFavourite, selectFavourites } from '@/helper/history_operations';
+import { RecordSearch } from '@/helper/history_search';
 import { RecordSharing } from '@/helper/record_actions';
 import type { TranslateModel } from '@/models/translate_model';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
@@ -10,13 +11,15 @@ export type FavouriteDependencies = Pick<
   'store' | 'createSynthesizer' | 'clipboard' | 'share' | 'feedback'
 >;
 
-/** The favourite records, newest first. A favourite is a flag inside the history, so the
- * whole history is held and written back whole. */
+/** The favourite records, newest first, with a search. A favourite is a flag inside the
+ * history, so the whole history is held and written back whole. The record operations take
+ * positions in `shownList`, the rows on screen. */
 export class FavouriteViewModel {
   /** Every stored record, position for position the stored list. */
   allRecords: TranslateModel[] = [];
   /** The favourites of `allRecords`, the very same objects, in stored order. */
   favouriteList: TranslateModel[] = [];
+  readonly search = new RecordSearch();
 
   private readonly synthesizer;
   private readonly sharing: RecordSharing;
@@ -26,14 +29,21 @@ export class FavouriteViewModel {
     this.synthesizer = deps.createSynthesizer();
     this.sharing = new RecordSharing(
       { ...deps, synthesizer: this.synthesizer },
-      () => this.favouriteList,
+      () => this.shownList,
       () => !this.closed,
     );
     makeObservable(this, {
       favouriteList: observableShallow,
+      shownList: computed,
       getFavourites: action,
       removeFromFavourite: action,
     });
+  }
+
+  /** The favourites matching the search, the very objects of `favouriteList`; all of them
+   * while the search is closed or empty. */
+  get shownList(): readonly TranslateModel[] {
+    return this.search.filter(this.favouriteList);
   }
 
   onReady(): void {
@@ -51,10 +61,23 @@ export class FavouriteViewModel {
     this.favouriteList = selectFavourites(this.allRecords);
   }
 
-  /** Takes the favourite at `index` off the list and clears the flag of that very record at
-   * its own position in the history; every other record stays as it was. */
+  openSearch(): void {
+    this.search.open(this.favouriteList);
+  }
+
+  /** The back action while this screen is on top: an open search takes it (see
+   * `RecordSearch.handleBack`). */
+  handleBack(): boolean {
+    return this.search.handleBack();
+  }
+
+  /** Takes the favourite shown at `index` off the list and clears the flag of that very
+   * record at its own position in the history; every other record stays as it was. */
   removeFromFavourite(index: number): void {
-    removeFavourite(this.deps.store, this.allRecords, this.favouriteList, index);
+    const record = this.shownList[index];
+    if (!record) return;
+    const favourite = this.favouriteList.indexOf(record);
+    removeFavourite(this.deps.store, this.allRecords, this.favouriteList, favourite);
   }
 
   play(index: number): Promise<void> {

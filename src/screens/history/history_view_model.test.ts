@@ -95,6 +95,95 @@ describe('HistoryViewModel', () => {
     expect(deps.feedback.infoMessages).toEqual([HISTORY_REMOVED]);
   });
 
+  describe('with a search', () => {
+    // "tea" shows the first and third records; the second row on screen is "green tea", while
+    // the second record of the whole list is "coffee".
+    const records = () => [
+      new TranslateModel({ fromText: 'tea', toText: 'chai', toLanguage: 'ur', isFavourite: false }),
+      new TranslateModel({
+        fromText: 'coffee',
+        toText: 'kafi',
+        toLanguage: 'ur',
+        isFavourite: false,
+      }),
+      new TranslateModel({
+        fromText: 'green tea',
+        toText: 'sabz chai',
+        toLanguage: 'ur',
+        isFavourite: false,
+      }),
+    ];
+    function searching(text: string) {
+      const set = setUp(records());
+      set.vm.openSearch();
+      set.vm.search.onChanged(text);
+      return set;
+    }
+
+    it('shows the matching records of the stored list, and all of them again when cleared', () => {
+      const { vm } = searching('TEA');
+      expect(vm.shownList.map((r) => r.fromText)).toEqual(['tea', 'green tea']);
+      expect(vm.shownList.map((r) => vm.historyList.indexOf(r))).toEqual([0, 2]);
+      vm.search.clearOrClose();
+      expect(vm.shownList.map((r) => r.fromText)).toEqual(['tea', 'coffee', 'green tea']);
+    });
+
+    it.each([
+      ['speak', async (vm: HistoryViewModel) => vm.play(1), 'spoken'],
+      ['copy', async (vm: HistoryViewModel) => vm.copy(1), 'copied'],
+      ['share', async (vm: HistoryViewModel) => vm.share(1), 'shared'],
+    ] as const)("%s on the second row acts on that row's record", async (_name, run, effect) => {
+      const { vm, deps } = searching('tea');
+      await run(vm);
+      const seen = {
+        spoken: deps.synthesizers.last.spoken.map((s) => s.text),
+        copied: deps.clipboard.text === undefined ? [] : [deps.clipboard.text],
+        shared: deps.share.shared,
+      };
+      expect(seen[effect]).toEqual(['sabz chai']);
+    });
+
+    it('favourite on the second row flips the flag of that stored record only', () => {
+      const { vm, deps } = searching('tea');
+      vm.addRemoveFavourite(1);
+      expect(stored(deps)!.map((r) => [r.fromText, r.isFavourite])).toEqual([
+        ['tea', false],
+        ['coffee', false],
+        ['green tea', true],
+      ]);
+      // The row stays on screen, drawn with its new flag.
+      expect(vm.shownList.map((r) => [r.fromText, r.isFavourite])).toEqual([
+        ['tea', false],
+        ['green tea', true],
+      ]);
+    });
+
+    it('leaves the back action to an open dialog, then takes it to clear and close', async () => {
+      const { vm, deps } = searching('tea');
+      const dialog = vm.deleteItemDialog(0);
+      expect(vm.handleBack()).toBe(false);
+      await dialog;
+      expect(deps.feedback.dialogs).toEqual(['deleteItem']);
+      expect(vm.handleBack()).toBe(true);
+      expect([vm.search.isOpen, vm.shownList.length]).toEqual([true, 3]);
+      expect(vm.handleBack()).toBe(true);
+      expect(vm.search.isOpen).toBe(false);
+      expect(vm.handleBack()).toBe(false);
+    });
+
+    it('delete on the second row removes that stored record only', async () => {
+      const { vm, deps } = searching('tea');
+      deps.feedback.answerDialogs(true);
+      await vm.deleteItemDialog(1);
+      expect(stored(deps)!.map((r) => r.fromText)).toEqual(['tea', 'coffee']);
+      expect(vm.shownList.map((r) => r.fromText)).toEqual(['tea']);
+      // A position with no row asks nothing and deletes nothing.
+      await vm.deleteItemDialog(5);
+      expect(deps.feedback.dialogs).toEqual(['deleteItem']);
+      expect(stored(deps)!.map((r) => r.fromText)).toEqual(['tea', 'coffee']);
+    });
+  });
+
   it('opens a history longer than one call can take as arguments', () => {
     const many = Array.from({ length: 200_000 }, (_, n) => record(n));
     expect(setUp(many).vm.historyList).toHaveLength(200_000);

@@ -1,6 +1,7 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observableShallow } from 'mobx';
 import { debugLog } from '@/helper/debug_log';
 import { loadHistory } from '@/helper/history_operations';
+import { RecordSearch } from '@/helper/history_search';
 import { HistoryEditing, RecordSharing } from '@/helper/record_actions';
 import type { TranslateModel } from '@/models/translate_model';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
@@ -10,26 +11,40 @@ export type HistoryDependencies = Pick<
   'store' | 'createSynthesizer' | 'clipboard' | 'share' | 'feedback'
 >;
 
-/** Every stored translation, newest first, with the translate screen's record actions. The
- * list is read once; every change is written back at once. */
+/** Every stored translation, newest first, with the translate screen's record actions and a
+ * search. The list is read once; every change is written back at once. The record operations
+ * take positions in `shownList`, the rows on screen, and act on that very stored record. */
 export class HistoryViewModel {
   /** Position for position the stored list. */
   historyList: TranslateModel[] = [];
+  readonly search = new RecordSearch();
 
   private readonly synthesizer;
   private readonly sharing: RecordSharing;
   private closed = false;
+  /** A confirmation dialog is open; the back action is then the dialog's. */
+  private asking = false;
   private readonly editing: HistoryEditing;
 
   constructor(private readonly deps: HistoryDependencies) {
     this.synthesizer = deps.createSynthesizer();
     this.sharing = new RecordSharing(
       { ...deps, synthesizer: this.synthesizer },
-      () => this.historyList,
+      () => this.shownList,
       () => !this.closed,
     );
     this.editing = new HistoryEditing(deps, () => this.historyList);
-    makeObservable(this, { historyList: observableShallow, getHistory: action });
+    makeObservable(this, {
+      historyList: observableShallow,
+      shownList: computed,
+      getHistory: action,
+    });
+  }
+
+  /** The records matching the search, the very objects of `historyList`; all of them while
+   * the search is closed or empty. */
+  get shownList(): readonly TranslateModel[] {
+    return this.search.filter(this.historyList);
   }
 
   onReady(): void {
@@ -47,6 +62,16 @@ export class HistoryViewModel {
     debugLog(this.historyList.length);
   }
 
+  openSearch(): void {
+    this.search.open(this.historyList);
+  }
+
+  /** The back action while this screen is on top: an open search takes it (see
+   * `RecordSearch.handleBack`), unless a dialog above it is open. */
+  handleBack(): boolean {
+    return !this.asking && this.search.handleBack();
+  }
+
   /** Speaks without the loader, so the list stays usable while it talks. */
   play(index: number): Promise<void> {
     return this.sharing.play(index);
@@ -61,22 +86,38 @@ export class HistoryViewModel {
   }
 
   addRemoveFavourite(index: number): void {
-    this.editing.addRemoveFavourite(index);
+    this.editing.addRemoveFavourite(this.storedIndexOf(index));
   }
 
-  deleteItemDialog(index: number): Promise<void> {
-    return this.editing.deleteItemDialog(index);
+  async deleteItemDialog(index: number): Promise<void> {
+    const stored = this.storedIndexOf(index);
+    if (stored >= 0) await this.whileAsking(this.editing.deleteItemDialog(stored));
   }
 
   deleteItemFromHistory(index: number): void {
-    this.editing.deleteItemFromHistory(index);
+    this.editing.deleteItemFromHistory(this.storedIndexOf(index));
   }
 
   clearHistoryDialog(): Promise<void> {
-    return this.editing.clearHistoryDialog();
+    return this.whileAsking(this.editing.clearHistoryDialog());
   }
 
   deleteHistory(): void {
     this.editing.deleteHistory();
+  }
+
+  private async whileAsking(dialog: Promise<void>): Promise<void> {
+    this.asking = true;
+    try {
+      await dialog;
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  /** Where the row at `position` on screen is in the stored list; -1 for no row. */
+  private storedIndexOf(position: number): number {
+    const record = this.shownList[position];
+    return record ? this.historyList.indexOf(record) : -1;
   }
 }

@@ -1,4 +1,6 @@
 import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?raw';
+import fileDownload from '@material-design-icons/svg/filled/file_download.svg?raw';
+import fileUpload from '@material-design-icons/svg/filled/file_upload.svg?raw';
 import historyIcon from '@material-design-icons/svg/filled/history.svg?raw';
 import notificationsIcon from '@material-design-icons/svg/filled/notifications.svg?raw';
 import voiceIcon from '@material-design-icons/svg/filled/record_voice_over.svg?raw';
@@ -41,6 +43,16 @@ export const SettingsView = observer(function SettingsView() {
           <SettingsRow icon={historyIcon} title="History">
             <CustomButton1 text="Clear History" onPressed={() => void vm.clearHistoryDialog()} />
           </SettingsRow>
+          <ActionRow
+            icon={fileUpload}
+            title="Export History"
+            onTap={() => void vm.exportHistory()}
+          />
+          <ActionRow
+            icon={fileDownload}
+            title="Import History"
+            onTap={() => void vm.importHistory()}
+          />
           <section className="settings-languages" aria-labelledby="settings-languages-title">
             <h2 id="settings-languages-title">Default Language</h2>
             <div className="settings-language-row">
@@ -84,6 +96,16 @@ function SettingsRow({
       </span>
       {children}
     </div>
+  );
+}
+
+/** A row that is one button: its icon and title, the whole row tappable. */
+function ActionRow({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
+  return (
+    <button type="button" className="settings-row settings-action-row" onClick={onTap}>
+      <MaterialIcon svg={icon} className="settings-row-icon" />
+      <span className="settings-row-title">{title}</span>
+    </button>
   );
 }
 

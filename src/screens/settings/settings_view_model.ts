@@ -6,13 +6,15 @@ import { showLocalNotificationPeriodically } from '@/helper/local_notification';
 import { readBool, readText, StoreKeys } from '@/helper/store_keys';
 import type { LanguageModel } from '@/models/language_model';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
+import { HistoryTransfer, type HistoryTransferDependencies } from './history_transfer';
 
 export const HISTORY_CLEARED = 'History cleared successfully.';
 
 export type SettingsDependencies = Pick<
   AppDependencies,
   'store' | 'localNotifications' | 'navigator' | 'feedback'
->;
+> &
+  HistoryTransferDependencies;
 
 /** The app's preferences, each written to the store the moment it changes. */
 export class SettingsViewModel {
@@ -24,8 +26,13 @@ export class SettingsViewModel {
   /** The scheduler calls of every switch change, one after another: a quick on-off must not
    * let the "on" schedule land after the "off" cancel. */
   private notificationWork: Promise<void> = Promise.resolve();
+  private readonly transfer: HistoryTransfer;
 
-  constructor(private readonly deps: SettingsDependencies) {
+  constructor(
+    private readonly deps: SettingsDependencies,
+    now?: () => Date,
+  ) {
+    this.transfer = new HistoryTransfer(deps, now);
     makeObservable(this, {
       notificationsOn: observable,
       autoSpeakOn: observable,
@@ -101,6 +108,16 @@ export class SettingsViewModel {
   clearHistory(): void {
     clearHistory(this.deps.store);
     this.deps.feedback.showInfoDialog(HISTORY_CLEARED);
+  }
+
+  /** Saves the stored history as one file: a download, or the share sheet on a phone. */
+  exportHistory(): Promise<void> {
+    return this.transfer.exportHistory();
+  }
+
+  /** Adds the records of a chosen export file that the history does not hold yet. */
+  importHistory(): Promise<void> {
+    return this.transfer.importHistory();
   }
 
   setLanguage(language: LanguageModel, isSecondLanguage: boolean): void {

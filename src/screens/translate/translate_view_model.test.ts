@@ -10,6 +10,8 @@ import {
   NO_INTERNET_CONNECTION,
   TEXT_COPIED,
   TRANSLATING_MESSAGE,
+  TRANSLATION_FAILED,
+  TRANSLATION_SERVICE_BUSY,
   TranslateViewModel,
   translationFailureMessage,
 } from './translate_view_model';
@@ -179,8 +181,13 @@ describe('translating typed text', () => {
   it.each([
     ['LanguageNotSupportedException: xx', [LANGUAGE_NOT_SUPPORTED]],
     ["Failed host lookup: 'translate.example'", [NO_INTERNET_CONNECTION]],
-    ['Error 500: Internal Server Error', []],
-    ["Error: Can't parse json data", []],
+    ['Error 500: Internal Server Error', [TRANSLATION_FAILED]],
+    ['Error 429: <html>Too Many Requests</html>', [TRANSLATION_SERVICE_BUSY]],
+    ['Error 414: URI Too Long', [TRANSLATION_FAILED]],
+    ["Error: Can't parse json data", [TRANSLATION_FAILED]],
+    ['Unexpected token < in JSON at position 0', [TRANSLATION_FAILED]],
+    ['Connection timed out', [TRANSLATION_FAILED]],
+    ['Error 500: try again in 429 s', [TRANSLATION_FAILED]],
   ])('a failure "%s" keeps the input, adds no record and shows %j', async (failure, messages) => {
     const { vm, deps } = setUp();
     deps.onlineTranslation.failNext(failure);

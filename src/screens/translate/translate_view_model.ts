@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { getCurrentDateTime, hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
 import { insertIntoStoredHistory, loadHistory } from '@/helper/history_operations';
+import { translationFailureMessage } from '@/helper/online_failure';
 import { defaultEnglishUK, defaultUrdu, findLanguageByName } from '@/helper/languages';
 import {
   AUDIO_NOT_AVAILABLE,
@@ -19,8 +20,13 @@ import type { AppDependencies } from '@/utils/di/app_dependencies';
 
 export const TRANSLATING_MESSAGE = 'Translating, please wait...';
 export const FETCHING_AUDIO_MESSAGE = 'Fetching Audio, please wait...';
-export const LANGUAGE_NOT_SUPPORTED = 'Language not supported';
-export const NO_INTERNET_CONNECTION = 'No internet connection';
+export {
+  LANGUAGE_NOT_SUPPORTED,
+  NO_INTERNET_CONNECTION,
+  TRANSLATION_FAILED,
+  TRANSLATION_SERVICE_BUSY,
+  translationFailureMessage,
+} from '@/helper/online_failure';
 export { AUDIO_NOT_AVAILABLE, HISTORY_REMOVED, TEXT_COPIED } from '@/helper/record_actions';
 /** How long the list takes to scroll to the newest record. */
 export const SCROLL_TO_NEWEST_MS = 500;
@@ -39,14 +45,6 @@ export type TranslateDependencies = Pick<
   | 'navigator'
   | 'feedback'
 >;
-
-/** What a failed translation tells the user, found from the failure's text alone. */
-export function translationFailureMessage(error: unknown): string | undefined {
-  const text = error instanceof Error ? error.message : String(error);
-  if (text.includes('LanguageNotSupportedException')) return LANGUAGE_NOT_SUPPORTED;
-  if (text.includes('Failed host lookup:')) return NO_INTERNET_CONNECTION;
-  return undefined;
-}
 
 /** The online translate screen: two languages, the input, and the history it produces. */
 export class TranslateViewModel {
@@ -167,8 +165,7 @@ export class TranslateViewModel {
       // Closing cleared the loader; the screen in front may have its own by now.
       if (this.closed) return;
       this.deps.globals.hideLoader();
-      const message = translationFailureMessage(error);
-      if (message) this.deps.feedback.showInfoDialog(message);
+      this.deps.feedback.showInfoDialog(translationFailureMessage(error));
       return;
     }
     const source = this.sourceLanguage;

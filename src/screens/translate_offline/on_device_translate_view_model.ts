@@ -1,10 +1,18 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
 import { defaultEnglishUK, defaultUrdu } from '@/helper/languages';
-import { onDeviceFailureMessage } from '@/helper/on_device_failure';
+import {
+  offlineTranslationUnavailableMessage,
+  onDeviceFailureMessage,
+} from '@/helper/on_device_failure';
+import { translationFailureMessage } from '@/helper/online_failure';
 import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
-import type { OnDeviceTranslator } from '@/platform/on_device_translator';
+import {
+  OnDeviceTranslationUnavailable,
+  type OnDeviceTranslator,
+} from '@/platform/on_device_translator';
 import { speechTag, type SpeechSynthesizer } from '@/platform/speech_synthesizer';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 
@@ -16,10 +24,14 @@ export const TEXT_COPIED = 'Text copied successfully.';
 export const NOTHING_TO_COPY = 'Nothing found to copy.';
 export const NOTHING_TO_SHARE = 'Nothing found to share.';
 
-/** The loader line while a language model downloads: the message and the share done. */
+export const DOWNLOADING_MODEL_MESSAGE = 'Downloading language model, please wait...';
+
+/** The loader line while a language model downloads, with the share done; once the model is
+ * there, the translating message again. */
 export function downloadProgressLine(fraction: number): string {
-  const percent = Math.max(0, Math.min(100, Math.round(fraction * 100)));
-  return `${TRANSLATING_MESSAGE} ${percent}%`;
+  if (!(fraction < 1)) return TRANSLATING_MESSAGE;
+  const percent = Math.max(0, Math.floor(fraction * 100));
+  return `${DOWNLOADING_MODEL_MESSAGE} ${percent}%`;
 }
 
 export type OnDeviceTranslateDeps = Pick<
@@ -31,6 +43,8 @@ export type OnDeviceTranslateDeps = Pick<
   | 'createSynthesizer'
   | 'clipboard'
   | 'share'
+  | 'connectivity'
+  | 'createTranslationClient'
 >;
 
 /** One step of the release when the screen closes. */
@@ -44,7 +58,13 @@ export interface OnDeviceTranslateOptions {
   releaseOrder: readonly ReleaseStep[];
   /** Whether a translator is closed as soon as a newer translation replaces it. */
   closeReplacedTranslator: boolean;
+  /** Whether the screen offers to translate online where the device cannot translate the
+   * pair offline. */
+  offersOnline?: boolean;
 }
+
+/** The user's answer to the offer to translate online, for this visit of the screen. */
+type OnlineChoice = 'unasked' | 'asking' | 'declined' | 'accepted';
 
 /** The logic of the screens that translate a text on the device (offline translate, scan
  * result, document result): the language pair, the checks before translating, one new
@@ -63,6 +83,7 @@ export abstract class OnDeviceTranslateViewModel {
   protected closed = false;
   /** Only the newest translation may change the screen. */
   private latestRequest = 0;
+  private onlineChoice: OnlineChoice = 'unasked';
 
   constructor(
     protected readonly deps: OnDeviceTranslateDeps,
@@ -116,8 +137,10 @@ export abstract class OnDeviceTranslateViewModel {
   }
 
   translateText(): void {
-    const source = this.firstLanguage.translateLanguage;
-    const target = this.secondLanguage.translateLanguage;
+    const first = this.firstLanguage;
+    const second = this.secondLanguage;
+    const source = first.translateLanguage;
+    const target = second.translateLanguage;
     if (!source || !target) return;
     if (this.options.closeReplacedTranslator) this.onDeviceTranslator.close();
     this.onDeviceTranslator = this.deps.onDeviceTranslation.createTranslator(source, target);
@@ -130,7 +153,8 @@ export abstract class OnDeviceTranslateViewModel {
         this.deps.globals.loaderMessage = downloadProgressLine(fraction);
       }
     };
-    this.onDeviceTranslator.translate(this.textController.text, showProgress).then(
+    const text = this.textController.text;
+    this.onDeviceTranslator.translate(text, showProgress).then(
       (translated) => {
         if (!current()) return;
         this.showResult(translated);
@@ -140,10 +164,65 @@ export abstract class OnDeviceTranslateViewModel {
         if (!current()) return;
         debugLog('error : ', error);
         this.deps.globals.hideLoader();
+        if (this.options.offersOnline && error instanceof OnDeviceTranslationUnavailable) {
+          void this.offerOnline(text, first, second, current);
+          return;
+        }
         const message = onDeviceFailureMessage(error);
         if (message) this.deps.feedback.showInfoDialog(message);
       },
     );
+  }
+
+  /** Where the device cannot translate the pair: asks once per visit whether to go online,
+   * and after a "Yes" goes online without asking again. Nothing is sent before that "Yes". */
+  private async offerOnline(
+    text: string,
+    first: LanguageModel,
+    second: LanguageModel,
+    current: () => boolean,
+  ): Promise<void> {
+    switch (this.onlineChoice) {
+      case 'asking':
+        return;
+      case 'declined':
+        this.deps.feedback.showInfoDialog(offlineTranslationUnavailableMessage);
+        return;
+      case 'unasked': {
+        this.onlineChoice = 'asking';
+        const yes = await this.deps.feedback.confirmTranslateOnline();
+        this.onlineChoice = yes ? 'accepted' : 'declined';
+        if (!yes || !current()) return;
+      }
+    }
+    await this.translateOnline(text, first, second, current);
+  }
+
+  /** The online client's road: its connectivity gate, its loader and its messages; the result
+   * shows as an offline one would. Nothing goes to the history. */
+  private async translateOnline(
+    text: string,
+    first: LanguageModel,
+    second: LanguageModel,
+    current: () => boolean,
+  ): Promise<void> {
+    if (!(await hasInternetAndShowDialog(this.deps.connectivity, this.deps.feedback))) return;
+    if (!current()) return;
+    this.deps.globals.startLoader(TRANSLATING_MESSAGE);
+    let translated: string;
+    try {
+      const client = this.deps.createTranslationClient();
+      translated = (await client.translate(text, first.code, second.code)).text;
+    } catch (error) {
+      if (!current()) return;
+      debugLog('error : ', error);
+      this.deps.globals.hideLoader();
+      this.deps.feedback.showInfoDialog(translationFailureMessage(error));
+      return;
+    }
+    if (!current()) return;
+    this.showResult(translated, second);
+    this.deps.globals.hideLoader();
   }
 
   async play(): Promise<void> {
@@ -204,8 +283,8 @@ export abstract class OnDeviceTranslateViewModel {
     else this.firstLanguage = language;
   }
 
-  private showResult(translated: string): void {
-    this.resultLanguageName = this.secondLanguage.name;
+  private showResult(translated: string, target = this.secondLanguage): void {
+    this.resultLanguageName = target.name;
     this.isResultHidden = false;
     this.translatedText = translated;
   }

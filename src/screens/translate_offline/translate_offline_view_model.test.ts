@@ -130,13 +130,16 @@ describe('TranslateOfflineViewModel translation', () => {
     expect(deps.feedback.infoMessages).toEqual([]);
   });
 
-  it('tells the user when the device has no on-device translator', async () => {
+  it('tells the user when the device has no on-device translator, and never offers to go online', async () => {
     const { vm, deps } = setUp();
     deps.onDeviceTranslation.unavailable = true;
+    deps.feedback.answerDialogs(true);
     await translate(vm, 'hello');
     expect(deps.feedback.infoMessages).toEqual([
       'Offline translation is not available on this device',
     ]);
+    expect(deps.feedback.dialogs).toEqual([]);
+    expect(deps.onlineTranslation.requests).toEqual([]);
     expect(deps.globals.showLoader).toBe(false);
     expect(vm.isResultHidden).toBe(true);
   });
@@ -216,10 +219,11 @@ describe('TranslateOfflineViewModel release', () => {
 
 describe('downloadProgressLine', () => {
   it.each([
-    [0, 'Translating, please wait... 0%'],
-    [0.425, 'Translating, please wait... 43%'],
-    [1, 'Translating, please wait... 100%'],
-    [1.7, 'Translating, please wait... 100%'],
+    [0, 'Downloading language model, please wait... 0%'],
+    [0.25, 'Downloading language model, please wait... 25%'],
+    [0.999, 'Downloading language model, please wait... 99%'],
+    [1, 'Translating, please wait...'],
+    [1.7, 'Translating, please wait...'],
   ])('%d reads %j', (fraction, line) => {
     expect(downloadProgressLine(fraction)).toBe(line);
   });

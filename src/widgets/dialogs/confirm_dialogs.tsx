@@ -11,7 +11,17 @@ export const CLEAR_HISTORY_TITLE = 'Delete History';
 export const CLEAR_HISTORY_TEXT = 'Are you sure you want to clear all history?';
 export const DELETE_ITEM_TEXT = 'Are you sure you want to delete?\nPress YES to delete.';
 
-/** "Delete History": "No" in cyan, "Yes" in orange. */
+/** "No" in cyan, "Yes" in orange. */
+function NoYesButtons({ answer }: { answer: Answer }) {
+  return (
+    <div className="dialog-buttons">
+      <CustomButton1 text="No" color={NamedColors.cyan} onPressed={() => answer(false)} />
+      <CustomButton1 text="Yes" color={NamedColors.orange} onPressed={() => answer(true)} />
+    </div>
+  );
+}
+
+/** "Delete History", answered with "No" or "Yes". */
 export function ClearHistoryDialog({ answer }: { answer: Answer }) {
   return (
     <DialogFrame label={CLEAR_HISTORY_TITLE} onDismiss={() => answer(false)}>
@@ -22,10 +32,7 @@ export function ClearHistoryDialog({ answer }: { answer: Answer }) {
         <span>{CLEAR_HISTORY_TITLE}</span>
       </div>
       <p className="dialog-text">{CLEAR_HISTORY_TEXT}</p>
-      <div className="dialog-buttons">
-        <CustomButton1 text="No" color={NamedColors.cyan} onPressed={() => answer(false)} />
-        <CustomButton1 text="Yes" color={NamedColors.orange} onPressed={() => answer(true)} />
-      </div>
+      <NoYesButtons answer={answer} />
     </DialogFrame>
   );
 }
@@ -69,6 +76,21 @@ export function NoInternetDialog({ answer }: { answer: Answer }) {
       <div className="dialog-buttons">
         <CustomButton1 text="OK" onPressed={() => answer(false)} />
       </div>
+    </DialogFrame>
+  );
+}
+
+export const TRANSLATE_ONLINE_TITLE = 'Translate online';
+export const TRANSLATE_ONLINE_TEXT =
+  'Offline translation is not available on this device. Translate online instead?';
+
+/** The offer to translate online where the device cannot translate offline; a tap outside
+ * counts as "No". */
+export function TranslateOnlineDialog({ answer }: { answer: Answer }) {
+  return (
+    <DialogFrame label={TRANSLATE_ONLINE_TITLE} onDismiss={() => answer(false)}>
+      <p className="dialog-text">{TRANSLATE_ONLINE_TEXT}</p>
+      <NoYesButtons answer={answer} />
     </DialogFrame>
   );
 }

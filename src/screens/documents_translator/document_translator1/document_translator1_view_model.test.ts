@@ -128,3 +128,19 @@ describe('DocumentTranslator1ViewModel', () => {
 });
 
 type Deps = ReturnType<typeof setUp>['deps'];
+
+describe('a document Android hands back after it ended the app', () => {
+  it('is read when the screen is ready and opens the result with its text', async () => {
+    const { deps, vm } = setUp();
+    deps.documentPicker.restoreAfterRestart('report.pdf');
+    deps.pdfTextExtractor.addDocument('/files/report.pdf', 'Page one');
+    vm.onReady();
+    await settle();
+    expect(deps.navigator.history).toEqual([
+      expect.objectContaining({
+        name: 'documentResult',
+        args: expect.objectContaining({ text: 'Page one' }),
+      }),
+    ]);
+  });
+});

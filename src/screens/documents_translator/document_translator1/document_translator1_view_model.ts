@@ -1,5 +1,6 @@
 import { debugLog } from '@/helper/debug_log';
 import { GalleryPermissionUsecase } from '@/permissions/gallery_permission_usecase';
+import type { PickedDocument } from '@/platform/document_picker';
 import { PdfExtractionFailed } from '@/platform/pdf_text_extractor';
 import { TextFileReadFailed } from '@/platform/text_file_reader';
 import {
@@ -51,6 +52,14 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
     this.galleryPermission = deps.sl.get(GalleryPermissionUsecase);
   }
 
+  /** A document chosen just before Android ended the app in the background comes back after
+   * the restart: it is read as if it had just been chosen. */
+  onReady(): void {
+    void this.deps.documentPicker.takeRestoredFile(DOCUMENT_EXTENSIONS).then((picked) => {
+      if (!this.closed) this.read(picked);
+    });
+  }
+
   onClose(): void {
     this.closed = true;
     this.languageDialog.close();
@@ -80,10 +89,7 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
       debugLog('error : ', error);
       return;
     }
-    if (!picked?.path) return;
-    const kind = documentKind(picked.name);
-    if (kind === 'pdf') void this.getPDFText(picked.path);
-    else if (kind === 'txt') void this.getTxtFileString(picked.path);
+    this.read(picked);
   }
 
   /** Resolves with the extracted text, empty when the PDF could not be read. */
@@ -95,6 +101,15 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
 
   async getTxtFileString(path: string): Promise<void> {
     await this.extract(path, TextFileReadFailed, (p) => this.deps.textFileReader.readAsUtf8(p));
+  }
+
+  /** Reads a chosen file by its kind; one without a path or of another kind is left.
+   */
+  private read(picked: PickedDocument | undefined): void {
+    if (!picked?.path) return;
+    const kind = documentKind(picked.name);
+    if (kind === 'pdf') void this.getPDFText(picked.path);
+    else if (kind === 'txt') void this.getTxtFileString(picked.path);
   }
 
   /** Shows the loader while `read` runs, then opens the result screen with the text. A

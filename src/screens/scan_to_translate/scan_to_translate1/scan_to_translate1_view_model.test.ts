@@ -193,3 +193,46 @@ describe('the language dialog', () => {
     expect(deps.navigator.currentRouteName).toBe('/scanToTranslate');
   });
 });
+
+describe('a picture Android hands back after it ended the app', () => {
+  it.each([
+    [
+      'taken with the camera',
+      (d: ReturnType<typeof setUp>['deps']) =>
+        d.imagePicker.restoreAfterRestart('/cache/photo.jpg'),
+    ],
+    [
+      'chosen from the files',
+      (d: ReturnType<typeof setUp>['deps']) =>
+        d.documentPicker.restoreAfterRestart('photo.jpg', '/cache/photo.jpg'),
+    ],
+  ])('%s is read when the screen is ready, once', async (_case, restore) => {
+    const { deps, vm } = setUp();
+    restore(deps);
+    deps.textRecognition.addPicture('/cache/photo.jpg', 'EXIT');
+    vm.onReady();
+    await settle();
+    expect(deps.navigator.history).toEqual([
+      expect.objectContaining({
+        name: 'scanResult',
+        args: expect.objectContaining({ text: 'EXIT' }),
+      }),
+    ]);
+    const again = new ScanToTranslate1ViewModel(deps);
+    again.onReady();
+    await settle();
+    expect(deps.navigator.history).toHaveLength(1);
+  });
+
+  it('a restored document is left to the document screen', async () => {
+    const { deps, vm } = setUp();
+    deps.documentPicker.restoreAfterRestart('report.pdf');
+    vm.onReady();
+    await settle();
+    expect(deps.navigator.history).toEqual([]);
+    expect(await deps.documentPicker.takeRestoredFile(['pdf'])).toEqual({
+      name: 'report.pdf',
+      path: '/files/report.pdf',
+    });
+  });
+});

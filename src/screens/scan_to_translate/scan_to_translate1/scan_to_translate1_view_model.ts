@@ -27,7 +27,14 @@ export interface CameraResult {
 
 export type ScanToTranslate1Deps = Pick<
   AppDependencies,
-  'navigator' | 'feedback' | 'globals' | 'sl' | 'textRecognition' | 'documentPicker' | 'permissions'
+  | 'navigator'
+  | 'feedback'
+  | 'globals'
+  | 'sl'
+  | 'textRecognition'
+  | 'documentPicker'
+  | 'imagePicker'
+  | 'permissions'
 >;
 
 /** The photo source screen: a picture from the camera screen or from the files, its text
@@ -43,6 +50,12 @@ export class ScanToTranslate1ViewModel extends LanguagePairViewModel {
     this.languageDialog = new LanguageDialogState(deps.navigator, SCAN_TO_TRANSLATE_ROUTE);
     this.galleryPermission = deps.sl.get(GalleryPermissionUsecase);
     this.textRecognizer = deps.textRecognition.createRecognizer('latin');
+  }
+
+  /** A picture taken or chosen just before Android ended the app in the background comes
+   * back after the restart: it is read as if it had just arrived. */
+  onReady(): void {
+    void this.takeRestoredPicture();
   }
 
   onClose(): void {
@@ -111,6 +124,13 @@ export class ScanToTranslate1ViewModel extends LanguagePairViewModel {
       fistLanguage: this.firstLanguage.name,
       secondLanguage: this.secondLanguage.name,
     });
+  }
+
+  private async takeRestoredPicture(): Promise<void> {
+    const picture =
+      (await this.deps.imagePicker.takeRestoredPicture()) ??
+      (await this.deps.documentPicker.takeRestoredFile(IMAGE_EXTENSIONS));
+    if (picture?.path && !this.closed) void this.recognizeText(picture.path);
   }
 
   private get permissionDeps() {

@@ -1,0 +1,58 @@
+import micIcon from '@material-design-icons/svg/filled/mic.svg?raw';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import type { ListeningSheet } from '@/platform/speech_to_text/listening_sheet';
+import type { StackNavigator } from '@/utils/navigation/stack_navigator';
+import { MaterialIcon } from './material_icon';
+import './listening_sheet_host.css';
+
+export const LISTENING_TEXT = 'Listening...';
+export const CANCEL_LISTENING_TEXT = 'Cancel';
+
+/** The browser's listening sheet: a bottom sheet with a pulsing microphone while the speech
+ * channel listens. The button, a tap outside, Escape and back cancel it. */
+export const ListeningSheetHost = observer(function ListeningSheetHost({
+  sheet,
+  navigator,
+}: {
+  sheet: ListeningSheet;
+  navigator: StackNavigator;
+}) {
+  useEffect(() => navigator.addBackHandler(() => sheet.cancel()), [navigator, sheet]);
+  const cancelButton = useRef<HTMLButtonElement>(null);
+  const open = sheet.languageName !== undefined;
+  useEffect(() => {
+    if (open) cancelButton.current?.focus();
+  }, [open]);
+  if (!open) return null;
+  return (
+    <div
+      className="listening-barrier"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) sheet.cancel();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') {
+          e.stopPropagation();
+          sheet.cancel();
+        }
+      }}
+    >
+      <div className="listening-sheet" role="dialog" aria-modal="true" aria-label={LISTENING_TEXT}>
+        <span className="listening-mic">
+          <MaterialIcon svg={micIcon} size={36} />
+        </span>
+        <p className="listening-title">{LISTENING_TEXT}</p>
+        <p className="listening-language">{sheet.languageName}</p>
+        <button
+          ref={cancelButton}
+          type="button"
+          className="text-button"
+          onClick={() => sheet.cancel()}
+        >
+          {CANCEL_LISTENING_TEXT}
+        </button>
+      </div>
+    </div>
+  );
+});
