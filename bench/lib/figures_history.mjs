@@ -1,6 +1,7 @@
 // Figures that must not grow with the stored history: opening the screens that show it,
 // a translation reaching the screen, and the language picker's search.
 import { recordText, storedRecords } from './records.mjs';
+import { bareKeystrokes, timeKeys } from './keystrokes.mjs';
 import { newPage, timeInPage } from './session.mjs';
 import { reachHome } from './figures_startup.mjs';
 
@@ -62,39 +63,15 @@ export async function historySession(browser, baseUrl, size, run, { picker = fal
 
 const SEARCH = ['u', 'r', 'd'];
 
-/** Times each keystroke of typing `SEARCH` into `input`, from the key to the painted frame
- * in which `condition` holds for what was typed so far. */
-async function timeTyping(page, input, condition, argFor) {
-  await input.tap();
-  const times = [];
-  let query = '';
-  for (const key of SEARCH) {
-    query += key;
-    times.push(
-      await timeInPage(page, condition, argFor(query), 'keydown', () => page.keyboard.press(key)),
-    );
-  }
-  return times;
-}
-
 /** On the translate screen: opens the picker for the first language and times each
  * keystroke of a search to the painted, filtered list; then, in the same page, each
- * keystroke of the same text into a bare text input laid over it, to its painted value. */
+ * keystroke of the same text into a bare input. */
 async function pickerSearch(page) {
   await page.getByRole('button', { name: 'English (UK)' }).first().tap();
   const search = page.getByRole('textbox', { name: 'Search Language' });
   await search.waitFor();
-  const picker = await timeTyping(page, search, 'pickerFiltered', (query) => query);
-  await page.evaluate(() => {
-    const input = document.createElement('input');
-    input.id = 'bench-bare-input';
-    input.setAttribute('aria-label', 'Bare input');
-    Object.assign(input.style, { position: 'fixed', top: '0', left: '0', zIndex: '100000' });
-    document.body.append(input);
-  });
-  const bare = await timeTyping(page, page.locator('#bench-bare-input'), 'valueIs', (query) => [
-    '#bench-bare-input',
-    query,
-  ]);
+  await search.tap();
+  const picker = await timeKeys(page, SEARCH, (query) => ['pickerFiltered', query]);
+  const bare = await bareKeystrokes(page, SEARCH);
   return { picker, bare };
 }

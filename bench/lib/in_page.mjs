@@ -82,10 +82,6 @@ export function installInPageProbe(options) {
       ),
     /** Every language row on screen contains the query, and there is at least one.
      * @param {string} query */
-    /** The element's value is `value`.
-     * @param {[string, string]} arg selector and value */
-    valueIs: ([selector, value]) =>
-      /** @type {HTMLInputElement | null} */ (document.querySelector(selector))?.value === value,
     /** @param {string} query */
     pickerFiltered: (query) => {
       const rows = [...document.querySelectorAll('[aria-label="Languages"] li')].filter(onScreen);
