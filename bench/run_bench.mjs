@@ -112,7 +112,8 @@ async function startupRows(browser, servers) {
   rows.push(
     await pairedRow(
       'splash main-thread work until "Let\'s Go !", vs without the animation',
-      runs,
+      // Whole seconds of work each, which a busy machine stretches unevenly: more pairs.
+      Math.max(runs, 9),
       ['still', 'without'],
       ['animation', 'with'],
       1.15,
