@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { SPLASH_PRELOADS_ID } from '../src/widgets/launch_splash.ts';
 
 /** What `preloadLinks` needs to know of one file of the build. */
 export interface PreloadableFile {
@@ -53,7 +54,9 @@ export function preloadLinks(
   ];
 }
 
-/** Adds the links of `preloadLinks` to the built page's head. */
+/** Adds the links of `preloadLinks` to the built page, inside a template: fetching them while
+ * the page is parsed would hold its first paint back, so the entry moves them into the head
+ * as that paint is made (`preloadSplash` in src/widgets/launch_splash.ts). */
 export function preloadFromPage(modules: readonly string[], fetches: readonly string[]): Plugin {
   let root = process.cwd();
   return {
@@ -79,10 +82,8 @@ export function preloadFromPage(modules: readonly string[], fetches: readonly st
             : { fileName: f.fileName, type: 'asset' },
         );
         const links = preloadLinks(root, files, modules, fetches);
-        return html.replace(
-          /\n\s*<\/head>/,
-          `${links.map((l) => `\n    ${l}`).join('')}\n  </head>`,
-        );
+        const template = `<template id="${SPLASH_PRELOADS_ID}">${links.map((l) => `\n      ${l}`).join('')}\n    </template>`;
+        return html.replace(/\n\s*<\/head>/, `\n    ${template}\n  </head>`);
       },
     },
   };
