@@ -12,6 +12,7 @@ import {
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { inlineFirstStyleSheet } from './scripts/inline_first_css_plugin.ts';
 import { preloadFromPage } from './scripts/preload_from_page_plugin.ts';
+import { precompress } from './scripts/precompress_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
@@ -56,6 +57,7 @@ export default defineConfig({
       fileURLToPath(new URL('./public', import.meta.url)),
       readFileSync(new URL('./src/sw/service_worker.js', import.meta.url), 'utf8'),
     ),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -53,7 +53,7 @@ test('a UTF-8 text file with Urdu letters arrives unchanged', async ({ page }) =
   await expect(resultText(page)).toHaveValue(text);
 });
 
-test('a file that is not valid UTF-8 leaves the user on the screen, the loader gone', async ({
+test('a file that is not valid UTF-8 says so and leaves the user on the screen', async ({
   page,
 }) => {
   await pickDocument(page, {
@@ -61,11 +61,10 @@ test('a file that is not valid UTF-8 leaves the user on the screen, the loader g
     mimeType: 'text/plain',
     buffer: Buffer.from([0x63, 0x61, 0x66, 0xe9, 0x0a]),
   });
-  // The chosen file has been taken: the picker's input is gone from the page.
-  await expect(page.locator('input[type=file]')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await expect(page.getByRole('alert').filter({ hasText: 'Error' })).toContainText(
+    'This is not a text file. Only UTF-8 or UTF-16 text can be read.',
+  );
   await expect(page.getByTestId('loader')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Documents Translate' })).toBeVisible();
   await expect(page.locator('section[data-screen="documentResult"]')).toHaveCount(0);
-  await expect(page.getByRole('alert')).toHaveCount(0);
 });

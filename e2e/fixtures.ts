@@ -7,10 +7,29 @@ export interface PageErrors {
   messages: string[];
 }
 
-export const test = base.extend<{ pageErrors: PageErrors }>({
+export const test = base.extend<{ pageErrors: PageErrors; cspViolations: string[] }>({
   baseURL: async ({}, use) => {
     await use(process.env.TOLVENIC_BASE_URL);
   },
+  // Every page runs under the server's Content Security Policy; anything it refuses fails the test.
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__tolvenicCspViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __tolvenicCspViolation(text: string): void })
+            .__tolvenicCspViolation;
+          report(`${event.effectiveDirective} refused ${event.blockedURI}`);
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content Security Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   pageErrors: async ({ page }, use) => {
     const errors: PageErrors = { messages: [] };
     page.on('console', (msg) => {

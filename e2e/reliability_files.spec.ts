@@ -96,15 +96,21 @@ test.beforeEach(async ({ page }) => {
   await openHome(page);
 });
 
+const errorBar = (page: Page) => page.getByRole('alert').filter({ hasText: 'Error' });
+const UNREADABLE = 'This file could not be read. It may be damaged.';
+
 test.describe('documents', () => {
-  const cases: [string, () => PickedFile | Promise<PickedFile>][] = [
+  // What the user is told, or undefined where the file goes through (an empty text is text).
+  const cases: [string, () => PickedFile | Promise<PickedFile>, string | undefined][] = [
     [
       'an empty PDF',
       () => ({ name: 'empty.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) }),
+      UNREADABLE,
     ],
     [
       'an empty text file',
       () => ({ name: 'empty.txt', mimeType: 'text/plain', buffer: Buffer.alloc(0) }),
+      undefined,
     ],
     [
       'a corrupt PDF',
@@ -115,10 +121,16 @@ test.describe('documents', () => {
           '%PDF-1.7\n1 0 obj << /Type /Catalog /Pages 9 0 R\nstream\x00\xff garbage',
         ),
       }),
+      UNREADABLE,
     ],
     [
-      'an encrypted PDF',
-      () => ({ name: 'locked.pdf', mimeType: 'application/pdf', buffer: encryptedPdf() }),
+      'a picture named .txt',
+      () => ({
+        name: 'photo.txt',
+        mimeType: 'text/plain',
+        buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0xd8]),
+      }),
+      'This is not a text file. Only UTF-8 or UTF-16 text can be read.',
     ],
     [
       'a 20 MB text file',
@@ -127,33 +139,58 @@ test.describe('documents', () => {
         mimeType: 'text/plain',
         buffer: Buffer.alloc(20 * 1024 * 1024, 'All work and no play. '),
       }),
+      'This document is too long. The limit is 524,288 characters.',
     ],
   ];
 
-  for (const [what, file] of cases) {
-    test(`${what}: the loader goes and the app stays usable`, async ({ page, pageErrors }) => {
+  for (const [what, file, message] of cases) {
+    test(`${what}: the loader goes, the user is told, the app stays usable`, async ({
+      page,
+      pageErrors,
+    }) => {
       test.setTimeout(60_000);
       await openCard(page, ...CARDS.document);
       await pickDocument(page, await file());
       await settled(page, 30_000);
+      if (message) await expect(errorBar(page)).toContainText(message);
+      else await expect(page.getByRole('heading', { name: 'Document Translation' })).toBeVisible();
       await stillUsable(page);
       expect(appErrors(pageErrors.messages)).toEqual([]);
     });
   }
 
-  test('a sound PDF still goes through afterwards', async ({ page }) => {
+  test('an encrypted PDF asks for its password; after "Cancel" a sound PDF still goes through', async ({
+    page,
+  }) => {
     await openCard(page, ...CARDS.document);
     await pickDocument(page, {
       name: 'locked.pdf',
       mimeType: 'application/pdf',
       buffer: encryptedPdf(),
     });
+    const dialog = page.getByRole('dialog', { name: 'Protected PDF' });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
     await settled(page, 15_000);
     const pdf = await printedPdf(page, 'Readable again');
     await pickDocument(page, { name: 'fine.pdf', mimeType: 'application/pdf', buffer: pdf });
     await expect(page.getByRole('textbox', { name: 'Text to translate' })).toHaveValue(
       /Readable again/,
     );
+  });
+
+  test('the back action answers the password dialog as "Cancel"', async ({ page }) => {
+    await openCard(page, ...CARDS.document);
+    await pickDocument(page, {
+      name: 'locked.pdf',
+      mimeType: 'application/pdf',
+      buffer: encryptedPdf(),
+    });
+    await expect(page.getByRole('dialog', { name: 'Protected PDF' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Protected PDF' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Documents Translate' })).toBeVisible();
+    await stillUsable(page);
+    await expect(loader(page)).toHaveCount(0);
   });
 });
 

@@ -28,11 +28,12 @@ export function copyDir(fromDir, toDir, keep = () => true) {
 
 /** Extra copy steps registered by feature modules: [packageName, subDir, targetDir, filter]. */
 export const vendorCopies = [
-  // Browser text recognition: the worker, the LSTM-only cores (the worker picks one by the
-  // browser's SIMD support) and the language data of the five recognition scripts.
+  // Browser text recognition: the worker, the cores (the worker picks one by the browser's
+  // SIMD support; the LSTM-only ones read text, the others find a picture's orientation),
+  // the language data of the five recognition scripts and the orientation data.
   ['tesseract.js', 'dist', 'vendor/tesseract', (n) => n === 'worker.min.js'],
-  ['tesseract.js-core', '.', 'vendor/tesseract/core', (n) => n.endsWith('-lstm.wasm.js')],
-  ...['eng', 'hin', 'chi_sim', 'chi_tra', 'jpn', 'kor'].map((lang) => [
+  ['tesseract.js-core', '.', 'vendor/tesseract/core', (n) => n.endsWith('.wasm.js')],
+  ...['eng', 'hin', 'chi_sim', 'chi_tra', 'jpn', 'kor', 'osd'].map((lang) => [
     `@tesseract.js-data/${lang}`,
     '4.0.0_best_int',
     'vendor/tesseract/lang',

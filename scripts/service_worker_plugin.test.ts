@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { precacheList, type BuiltFile } from './service_worker_plugin';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { engineVersion, precacheList, type BuiltFile } from './service_worker_plugin';
 
 const nm = (path: string) => `/repo/node_modules/${path}`;
 
@@ -92,4 +95,50 @@ describe('precacheList', () => {
     };
     expect(precacheList([windows], [])).toEqual(['/']);
   });
+});
+
+let publicDir: string;
+const publicFiles = ['vendor/tesseract/worker.min.js', 'icons/logo.png'];
+const bundleFiles = ['assets/index-AbCd1234.js', 'assets/pdf.worker.min-EfGh5678.mjs'];
+
+beforeAll(() => {
+  publicDir = mkdtempSync(join(tmpdir(), 'tolvenic-sw-'));
+  mkdirSync(join(publicDir, 'vendor/tesseract'), { recursive: true });
+  mkdirSync(join(publicDir, 'icons'));
+});
+afterAll(() => rmSync(publicDir, { recursive: true, force: true }));
+
+function versionWith(worker: string, logo: string, bundle = bundleFiles): string {
+  writeFileSync(join(publicDir, publicFiles[0]), worker);
+  writeFileSync(join(publicDir, publicFiles[1]), logo);
+  return engineVersion(publicDir, publicFiles, bundle);
+}
+
+describe('the engine files version of the service worker', () => {
+  it.each([
+    ['an engine file of the same name changes', true, ['worker 2', 'logo 1', bundleFiles]],
+    [
+      'the PDF worker is rebuilt',
+      true,
+      ['worker 1', 'logo 1', [bundleFiles[0], 'assets/pdf.worker.min-New12345.mjs']],
+    ],
+    [
+      'only the app changes',
+      false,
+      ['worker 1', 'logo 2', ['assets/index-Other123.js', bundleFiles[1]]],
+    ],
+  ] as const)('when %s, the version changes: %s', (_what, changed, [worker, logo, bundle]) => {
+    const before = versionWith('worker 1', 'logo 1');
+    expect(versionWith(worker, logo, [...bundle]) !== before).toBe(changed);
+  });
+});
+
+it('a redrawn flag, kept on first use like the engines, changes the version too', () => {
+  mkdirSync(join(publicDir, 'icons/flags/png'), { recursive: true });
+  const flag = 'icons/flags/png/gb.png';
+  const withFlag = (bytes: string) => {
+    writeFileSync(join(publicDir, flag), bytes);
+    return engineVersion(publicDir, [...publicFiles, flag], bundleFiles);
+  };
+  expect(withFlag('flag 1')).not.toBe(withFlag('flag 2'));
 });

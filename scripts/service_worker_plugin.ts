@@ -26,7 +26,7 @@ function fromEnginePackage(id: string): boolean {
 }
 
 /** A chunk or asset that holds engine code. */
-function isEngineFile(file: BuiltFile): boolean {
+function holdsEngineCode(file: BuiltFile): boolean {
   const sources = file.type === 'chunk' ? file.moduleIds : file.originalFileNames;
   return (sources ?? []).some(fromEnginePackage);
 }
@@ -40,7 +40,7 @@ export function precacheList(
   publicFiles: readonly string[],
 ): string[] {
   const fromBuild = built
-    .filter((f) => !f.fileName.endsWith('.map') && !isEngineFile(f))
+    .filter((f) => !f.fileName.endsWith('.map') && !holdsEngineCode(f))
     .map((f) => f.fileName);
   const fromPublic = publicFiles.filter(
     (f) => !f.endsWith('.map') && !PUBLIC_NOT_PRECACHED.some((re) => re.test(f)),
@@ -56,6 +56,29 @@ function listFiles(dir: string, root = dir): string[] {
     else files.push(relative(root, full).split(sep).join('/'));
   }
   return files;
+}
+
+/** The public files and engine workers whose content decides when the files the service
+ * worker kept on first use (engines, their data, flags) are dropped. */
+const isEngineFile = (file: string) =>
+  file.startsWith('vendor/') ||
+  file.startsWith('icons/flags/') ||
+  /pdf\.worker.*\.m?js$/.test(file);
+
+/** A version of the files kept on first use: it changes whenever one of them does, so a new
+ * build's service worker drops files cached from an older one. Bundle files carry their
+ * content hash in their names; public files are read. */
+export function engineVersion(
+  publicDir: string,
+  publicFiles: string[],
+  bundleFiles: string[],
+): string {
+  const hash = createHash('sha256');
+  for (const file of publicFiles.filter(isEngineFile).sort()) {
+    hash.update(`${file}\0`).update(readFileSync(join(publicDir, file)));
+  }
+  for (const file of bundleFiles.filter(isEngineFile).sort()) hash.update(`${file}\0`);
+  return hash.digest('hex').slice(0, 12);
 }
 
 /** Emits `sw.js`: a service worker that precaches the app shell, so that the app starts
@@ -81,7 +104,11 @@ export function serviceWorker(publicDir: string, template: string): Plugin {
       const version = hash.digest('hex').slice(0, 12);
       const source = template
         .replace('self.__PRECACHE__', JSON.stringify(precache))
-        .replace('self.__VERSION__', JSON.stringify(version));
+        .replace('self.__VERSION__', JSON.stringify(version))
+        .replace(
+          'self.__ENGINE_VERSION__',
+          JSON.stringify(engineVersion(publicDir, publicFiles, Object.keys(bundle))),
+        );
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },
   };

@@ -1,21 +1,49 @@
 // Serves the built web app: `npm start` (after `npm ci`) builds first, then runs this.
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+// SIGTERM or SIGINT stops it gently: requests in flight finish, then it exits with status 0.
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createAppServer } from './app_server.mjs';
-import { DEFAULT_TRANSLATE_ENDPOINT } from './translate_forwarder.mjs';
+import { createAppServer, stopGracefully } from './app_server.mjs';
+import { listenFailureText, readSettings, StartError, urlHost } from './start_settings.mjs';
 
-const root = resolve(
-  process.env.BUILD_DIR ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist'),
-);
-if (!existsSync(join(root, 'index.html'))) {
-  console.error(`No build in ${root}; run "npm run build" first.`);
+/** @param {string} message */
+function refuseToStart(message) {
+  console.error(message);
   process.exit(1);
 }
-const port = Number(process.env.PORT ?? 4173);
-const host = process.env.HOST ?? 'localhost';
-const translateEndpoint = process.env.TRANSLATE_ENDPOINT || DEFAULT_TRANSLATE_ENDPOINT;
+
+let settings;
+try {
+  settings = readSettings(process.env, join(dirname(fileURLToPath(import.meta.url)), '..', 'dist'));
+} catch (error) {
+  if (!(error instanceof StartError)) throw error;
+  refuseToStart(error.message);
+}
+const { root, port, host, translateEndpoint } = /** @type {NonNullable<typeof settings>} */ (
+  settings
+);
 const server = createAppServer({ root, translateEndpoint });
+/** @param {Error & { code?: string }} error */
+const onListenFailure = (error) => refuseToStart(listenFailureText(error, host, port));
+server.once('error', onListenFailure);
 server.listen(port, host, () => {
-  console.log(`Tolvenic is served at http://${host}:${port}`);
+  server.off('error', onListenFailure);
+  // Once up, a failure to take one connection is no reason to stop serving the others.
+  server.on('error', (error) => console.error(`Server error: ${error.message}`));
+  const address = server.address();
+  const bound = address && typeof address === 'object' ? address.port : port;
+  console.log(`Tolvenic is served at http://${urlHost(host)}:${bound}`);
 });
+
+let stopping = false;
+for (const signal of /** @type {const} */ (['SIGTERM', 'SIGINT'])) {
+  process.on(signal, () => {
+    if (stopping) {
+      // A second signal: stop now.
+      server.closeAllConnections();
+      process.exit(1);
+    }
+    stopping = true;
+    console.log(`${signal}: finishing the requests in flight, then stopping.`);
+    void stopGracefully(server).then(() => process.exit(0));
+  });
+}

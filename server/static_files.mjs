@@ -1,11 +1,11 @@
-import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+// The build's files. Which file a request names, and whether it may be served, is decided
+// here; the sending itself (ETag and Last-Modified, conditional requests, ranges, a file that
+// vanishes or fails while it is read) is left to the `send` library.
+import { realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
-
-const brotli = promisify(brotliCompress);
-const gzipAsync = promisify(gzip);
+import send from 'send';
+import { COMPRESSIBLE, ENCODED_SUFFIX } from './precompress.mjs';
+import { createPagePolicies } from './security_headers.mjs';
 
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -26,52 +26,29 @@ export const CONTENT_TYPES = {
   '.woff2': 'font/woff2',
 };
 
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.svg',
-  '.map',
-  '.txt',
-  '.wasm',
-]);
-const MAX_COMPRESSED_FILE = 64 * 1024 * 1024;
-
-/** Compressed copies of build files, made once per file version and encoding. */
-const compressedCache = new Map();
+/** Headers that describe one representation of a file; an error answer must not keep them. */
+const REPRESENTATION_HEADERS = [
+  'content-encoding',
+  'content-length',
+  'content-range',
+  'accept-ranges',
+  'etag',
+  'last-modified',
+  'vary',
+];
 
 /**
- * The encoding to answer with for `acceptEncoding`, or null for the file as it is.
+ * The encodings the browser accepts that the build has copies for, best first.
  * @param {string | undefined} acceptEncoding
- * @returns {'br' | 'gzip' | null}
+ * @returns {Array<'br' | 'gzip'>}
  */
-export function pickEncoding(acceptEncoding) {
+export function acceptedEncodings(acceptEncoding) {
   const accepted = (acceptEncoding ?? '')
     .split(',')
     .map((part) => part.trim().split(';'))
     .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
     .map(([name]) => name.trim().toLowerCase());
-  if (accepted.includes('br')) return 'br';
-  if (accepted.includes('gzip')) return 'gzip';
-  return null;
-}
-
-async function compressed(file, info, encoding) {
-  const key = `${file}\0${info.mtimeMs}\0${info.size}\0${encoding}`;
-  let entry = compressedCache.get(key);
-  if (!entry) {
-    entry = readFile(file).then((raw) =>
-      encoding === 'br'
-        ? brotli(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: raw.length > 1_000_000 ? 5 : 9 } })
-        : gzipAsync(raw, { level: 6 }),
-    );
-    compressedCache.set(key, entry);
-    entry.catch(() => compressedCache.delete(key));
-  }
-  return entry;
+  return /** @type {const} */ (['br', 'gzip']).filter((name) => accepted.includes(name));
 }
 
 /**
@@ -97,51 +74,115 @@ export function resolveInside(root, urlPath) {
 }
 
 /**
- * Serves one file of the build, or answers 404. Returns true when it answered.
- * @param {import('node:http').IncomingMessage} req
- * @param {import('node:http').ServerResponse} res
- * @param {string} root
- * @param {string} urlPath
+ * `file` as a regular file whose real path lies inside `realRoot`, or null: missing, a folder,
+ * or a link that leads out of the build.
+ * @param {string} realRoot
+ * @param {string} file
  */
-export async function serveStatic(req, res, root, urlPath) {
-  const file = resolveInside(root, urlPath);
-  let info = null;
-  if (file) {
-    try {
-      info = await stat(file);
-    } catch {
-      info = null;
+async function fileInside(realRoot, file) {
+  try {
+    const real = await realpath(file);
+    if (!real.startsWith(realRoot + sep)) return null;
+    const info = await stat(real);
+    return info.isFile() ? { real, info } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `send` takes a URL-style path and decodes it, so each part is encoded once here. */
+const asSendPath = (/** @type {string} */ file) =>
+  file.split(sep).map(encodeURIComponent).join('/');
+
+/** The refusals of `send` passed on as they are; any other failure is the server's. */
+const FAILURE_TEXTS = /** @type {Record<number, string>} */ ({
+  404: 'Not found',
+  412: 'Precondition failed',
+  416: 'Range not satisfiable',
+  500: 'Server error',
+});
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} status
+ * @param {Record<string, string>} [headers]
+ */
+function answerFailure(res, status, headers = {}) {
+  if (res.headersSent) {
+    // Part of the file has gone out: only a cut connection tells the browser it is incomplete.
+    res.destroy();
+    return;
+  }
+  const known = FAILURE_TEXTS[status] ? status : 500;
+  for (const name of REPRESENTATION_HEADERS) res.removeHeader(name);
+  res.writeHead(known, {
+    ...headers,
+    'content-type': 'text/plain; charset=utf-8',
+    'cache-control': 'no-store',
+  });
+  res.end(FAILURE_TEXTS[known]);
+}
+
+/**
+ * Makes the handler that serves the files of the build folder `root` (or answers 404).
+ * Compressed copies written beside a file at build time are sent to browsers that accept them.
+ * @param {string} root
+ */
+export function createStaticFiles(root) {
+  const base = resolve(root);
+  const pagePolicy = createPagePolicies();
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} urlPath the request's path, still percent-encoded
+   */
+  return async function serveStatic(req, res, urlPath) {
+    const file = resolveInside(base, urlPath);
+    // Read per request: the build folder may be a link that a deployment switches.
+    const realRoot = await realpath(base).catch(() => null);
+    const found = file && realRoot ? await fileInside(realRoot, file) : null;
+    if (!file || !realRoot || !found) {
+      answerFailure(res, 404);
+      return;
     }
-  }
-  if (!file || !info || !info.isFile()) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end('Not found');
-    return;
-  }
-  const ext = extname(file).toLowerCase();
-  const type = CONTENT_TYPES[ext] ?? 'application/octet-stream';
-  // Hashed build files never change under the same name; everything else is revalidated.
-  const immutable = urlPath.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\.\w+$/.test(urlPath);
-  const headers = {
-    'content-type': type,
-    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'x-content-type-options': 'nosniff',
-    vary: 'accept-encoding',
+    const ext = extname(file).toLowerCase();
+    let served = found;
+    if (COMPRESSIBLE.has(ext)) {
+      res.setHeader('vary', 'accept-encoding');
+      for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
+        const copy = await fileInside(realRoot, file + ENCODED_SUFFIX[encoding]);
+        // A copy older than its file is left over from an earlier build.
+        if (copy && copy.info.mtimeMs >= found.info.mtimeMs) {
+          served = copy;
+          res.setHeader('content-encoding', encoding);
+          break;
+        }
+      }
+    }
+    // Hashed build files never change under the same name; everything else is revalidated.
+    const immutable = urlPath.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\.\w+$/.test(urlPath);
+    res.setHeader('content-type', CONTENT_TYPES[ext] ?? 'application/octet-stream');
+    res.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (ext === '.html') {
+      const policy = await pagePolicy(found.real, found.info).catch(() => null);
+      if (!policy) {
+        answerFailure(res, 404);
+        return;
+      }
+      res.setHeader('content-security-policy', policy);
+    }
+    send(req, asSendPath(served.real), {
+      dotfiles: 'allow',
+      index: false,
+      cacheControl: false,
+      etag: true,
+      lastModified: true,
+    })
+      .on('error', (/** @type {{ status?: number, headers?: Record<string, string> }} */ error) =>
+        answerFailure(res, error.status ?? 500, error.headers),
+      )
+      .on('directory', () => answerFailure(res, 404))
+      .pipe(res);
   };
-  const encoding =
-    COMPRESSIBLE.has(ext) && info.size > 512 && info.size <= MAX_COMPRESSED_FILE
-      ? pickEncoding(req.headers['accept-encoding'])
-      : null;
-  if (encoding) {
-    const body = await compressed(file, info, encoding);
-    res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
-    res.end(req.method === 'HEAD' ? undefined : body);
-    return;
-  }
-  res.writeHead(200, { ...headers, 'content-length': info.size });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  createReadStream(file).pipe(res);
 }

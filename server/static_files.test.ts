@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { rename, unlink, utimes, writeFile } from 'node:fs/promises';
 import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -6,7 +7,8 @@ import { join } from 'node:path';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer } from './app_server.mjs';
-import { pickEncoding, resolveInside } from './static_files.mjs';
+import { precompressFolder } from './precompress.mjs';
+import { acceptedEncodings, resolveInside } from './static_files.mjs';
 
 let dir: string;
 let root: string;
@@ -42,6 +44,14 @@ beforeAll(async () => {
   writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"Tolvenic"}');
   writeFileSync(join(root, '.env'), 'SECRET=1');
   writeFileSync(join(dir, 'secret.txt'), 'outside the build');
+  mkdirSync(join(dir, 'elsewhere'));
+  writeFileSync(join(dir, 'elsewhere', 'secret.js'), 'outside the build');
+  symlinkSync(join(dir, 'secret.txt'), join(root, 'linked.txt'));
+  symlinkSync(join(dir, 'elsewhere'), join(root, 'linked-folder'));
+  symlinkSync(join(root, 'manifest.webmanifest'), join(root, 'inside.webmanifest'));
+  await precompressFolder(root);
+  // A compressed copy that leads out of the build is never sent either.
+  symlinkSync(join(dir, 'secret.txt'), join(root, 'manifest.webmanifest.br'));
   server = createAppServer({ root });
   await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
   port = (server.address() as AddressInfo).port;
@@ -75,6 +85,8 @@ describe('static files of the build', () => {
     ['/%E0%A4%A'],
     ['/..\\secret.txt'],
     ['/missing.js'],
+    ['/linked.txt'],
+    ['/linked-folder/secret.js'],
   ])(
     'answers 404 for %s and never shows what lies outside the build or a folder listing',
     async (path) => {
@@ -103,6 +115,48 @@ describe('static files of the build', () => {
     expect(decode(res.body).toString()).toBe(script);
   });
 
+  it('sends a file as it is when its compressed copy leads out of the build', async () => {
+    const res = await get('/manifest.webmanifest', { 'accept-encoding': 'br' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString()).toBe('{"name":"Tolvenic"}');
+    expect((await get('/inside.webmanifest')).body.toString()).toBe('{"name":"Tolvenic"}');
+  });
+
+  it.each([['identity'], ['br'], ['gzip']])(
+    'answers 304 to a matching conditional request for the %s copy, and 200 once the file changed',
+    async (encoding) => {
+      const path = '/revalidated.js';
+      const file = join(root, 'revalidated.js');
+      const wrote = async (text: string, at: Date) => {
+        await writeFile(file, text);
+        await utimes(file, at, at);
+        await precompressFolder(root);
+      };
+      await wrote(script, new Date('2026-01-01T00:00:00Z'));
+      const headers = { 'accept-encoding': encoding };
+      const first = await get(path, headers);
+      expect(first.status).toBe(200);
+      expect(first.headers['content-encoding']).toBe(
+        encoding === 'identity' ? undefined : encoding,
+      );
+      const etag = String(first.headers.etag);
+      const lastModified = String(first.headers['last-modified']);
+      const conditionals: Record<string, string>[] = [
+        { 'if-none-match': etag },
+        { 'if-modified-since': lastModified },
+      ];
+      for (const conditional of conditionals) {
+        const again = await get(path, { ...headers, ...conditional });
+        expect(again.status).toBe(304);
+        expect(again.body.length).toBe(0);
+      }
+      await wrote(`${script}//changed`, new Date('2026-02-01T00:00:00Z'));
+      const changed = await get(path, { ...headers, 'if-none-match': etag });
+      expect(changed.status).toBe(200);
+      expect(changed.headers.etag).not.toBe(etag);
+    },
+  );
+
   it('caches hashed build files for good and makes the rest revalidate', async () => {
     expect((await get('/assets/index-AbCdEfGh12.js')).headers['cache-control']).toContain(
       'immutable',
@@ -111,15 +165,53 @@ describe('static files of the build', () => {
   });
 });
 
-describe('pickEncoding', () => {
+describe('files that change while they are served', () => {
+  it('fail only their own requests when they vanish or move, and the server stays up', async () => {
+    const names = Array.from({ length: 8 }, (_, i) => `churn-${i}.txt`);
+    const text = 'y'.repeat(256 * 1024);
+    for (const name of names) await writeFile(join(root, name), text);
+    // Removes, renames and writes back the files for as long as the requests run.
+    let running = true;
+    const churn = (async () => {
+      for (let round = 0; running; round++) {
+        const name = names[round % names.length];
+        const file = join(root, name);
+        if (round % 2) {
+          await unlink(file).catch(() => undefined);
+        } else {
+          await rename(file, `${file}.moved`).catch(() => undefined);
+        }
+        // Written whole under another name first, as a build tool does, so no request sees
+        // half a file.
+        await writeFile(`${file}.new`, text);
+        await rename(`${file}.new`, file);
+      }
+    })();
+    const statuses: number[] = [];
+    const lane = async (lane: number) => {
+      for (let i = 0; i < 150; i++) {
+        const res = await get(`/${names[(lane + i) % names.length]}`).catch(() => null);
+        statuses.push(res?.status ?? 0);
+        if (res?.status === 200) expect(res.body.toString()).toBe(text);
+      }
+    };
+    await Promise.all(Array.from({ length: 12 }, (_, i) => lane(i)));
+    running = false;
+    await churn;
+    expect(statuses.filter((status) => status !== 200 && status !== 404)).toEqual([]);
+    expect((await get('/')).status).toBe(200);
+  }, 30_000);
+});
+
+describe('acceptedEncodings', () => {
   it.each([
-    ['gzip, deflate, br', 'br'],
-    ['gzip', 'gzip'],
-    ['br;q=0, gzip', 'gzip'],
-    ['identity', null],
-    [undefined, null],
+    ['gzip, deflate, br', ['br', 'gzip']],
+    ['gzip', ['gzip']],
+    ['br;q=0, gzip', ['gzip']],
+    ['identity', []],
+    [undefined, []],
   ])('picks for %j: %j', (header, expected) => {
-    expect(pickEncoding(header)).toBe(expected);
+    expect(acceptedEncodings(header)).toEqual(expected);
   });
 });
 

@@ -4,13 +4,15 @@
 // no open proxy: the endpoint is fixed by configuration and the path cannot be chosen.
 import { Agent as HttpAgent, request as httpRequest } from 'node:http';
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
+import { FORWARD_POLICY } from './security_headers.mjs';
 
 export const TRANSLATE_PATH = '/translate_a/single';
 /** Where translations go when TRANSLATE_ENDPOINT is not set. */
 export const DEFAULT_TRANSLATE_ENDPOINT = 'https://translate.googleapis.com';
 export const TIME_LIMIT_MS = 30_000;
-/** Room for a long text (about 7,000 characters of non-Latin script once percent-encoded);
- * the server's header limit must leave room for it. */
+/** Above the longest query the app sends: 5,000 characters per request, at worst four UTF-8
+ * bytes each, so 60,000 bytes once percent-encoded, plus the other parameters. The server's
+ * header limit must leave room for it. */
 export const MAX_QUERY_BYTES = 64 * 1024;
 export const MAX_RESPONSE_BYTES = 2 * 1024 * 1024;
 /** Connections kept to the endpoint at most; further requests wait for a free one. */
@@ -32,23 +34,51 @@ const NETWORK_TEXTS = /** @type {Record<string, string>} */ ({
 });
 const NETWORK_TEXT = 'Connection failed';
 
+/** Headers of every answer of the forwarder: what it hands back is data, never a page. */
+const FORWARD_HEADERS = Object.freeze({
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': FORWARD_POLICY,
+});
+
+/** An endpoint setting as it may be shown: whatever stands before an "@" (a user name and
+ * password) is hidden, even when the text is no URL at all. */
+export function redactEndpoint(/** @type {string} */ text) {
+  return text.replace(/^([a-z][a-z0-9+.-]*:\/\/)?.*@/is, (_whole, scheme = '') => `${scheme}***@`);
+}
+
 /**
  * Checks an endpoint setting: scheme (http or https), host and optional port, nothing else.
  * @param {string} text
  * @returns {URL}
  */
 export function parseEndpoint(text) {
+  const shown = redactEndpoint(text);
   let url;
   try {
     url = new URL(text);
   } catch {
-    throw new Error(`TRANSLATE_ENDPOINT is not a URL: ${text}`);
+    throw new Error(
+      `TRANSLATE_ENDPOINT is not a URL: "${shown}"; set it to a scheme, a host and an optional port, such as https://translate.example.com`,
+    );
   }
   const bare = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare || !url.hostname) {
-    throw new Error(`TRANSLATE_ENDPOINT must be a scheme, a host and an optional port: ${text}`);
+    throw new Error(
+      `TRANSLATE_ENDPOINT must be http or https, a host and an optional port, with no user, path or query, such as https://translate.example.com (it is "${shown}")`,
+    );
   }
   return url;
+}
+
+/**
+ * The content type of a forwarded answer: plain text, with the endpoint's charset parameter
+ * as the endpoint wrote it (the client decodes the body by it).
+ * @param {string | undefined} endpointType
+ */
+export function forwardedContentType(endpointType) {
+  const charset = /;\s*(charset\s*=\s*(?:"[^"]*"|[^;\s]*))/i.exec(endpointType ?? '')?.[1];
+  return charset ? `text/plain; ${charset}` : 'text/plain';
 }
 
 /**
@@ -73,7 +103,7 @@ function answerText(res, status, failure, text) {
     return;
   }
   /** @type {Record<string, string>} */
-  const headers = { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' };
+  const headers = { ...FORWARD_HEADERS, 'content-type': 'text/plain; charset=utf-8' };
   if (failure) headers[FORWARD_FAILURE_HEADER] = failure;
   res.writeHead(status, headers);
   res.end(text);
@@ -138,7 +168,8 @@ export function createTranslateForwarder({
         {
           agent,
           protocol: base.protocol,
-          hostname: base.hostname,
+          // An IPv6 literal is written in brackets in a URL, never in a host name.
+          hostname: base.hostname.replace(/^\[(.*)\]$/, '$1'),
           port: base.port || undefined,
           method: 'GET',
           path: `${TRANSLATE_PATH}${url.search}`,
@@ -169,11 +200,10 @@ export function createTranslateForwarder({
               answerText(res, 502, 'network', 'Proxy authentication required');
               return;
             }
-            /** @type {Record<string, string>} */
-            const headers = { 'cache-control': 'no-store' };
-            const type = response.headers['content-type'];
-            if (type) headers['content-type'] = type;
-            res.writeHead(response.statusCode ?? 502, headers);
+            res.writeHead(response.statusCode ?? 502, {
+              ...FORWARD_HEADERS,
+              'content-type': forwardedContentType(response.headers['content-type']),
+            });
             res.end(Buffer.concat(chunks));
           });
           response.on('error', (error) => fail(error));

@@ -59,7 +59,7 @@ describe('the translation forwarder', () => {
       headers: { cookie: 'session=secret', 'x-client': 'mine', 'user-agent': 'browser' },
     });
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
     expect(response.headers.get('set-cookie')).toBeNull();
     expect(JSON.parse(await response.text())[0][0][0]).toBe('UR: Hi there');
 
@@ -231,7 +231,73 @@ describe('the fixed target host', () => {
   });
 });
 
+/** An endpoint on a loopback address that answers `?type=` as its content type, with a script. */
+async function endpointAt(host: string) {
+  const hosts: string[] = [];
+  const server = createServer((req, res) => {
+    hosts.push(req.headers.host ?? '');
+    const type = new URL(req.url ?? '/', 'http://x').searchParams.get('type');
+    res.writeHead(200, type ? { 'content-type': type } : {});
+    res.end('<script>alert(localStorage.translateHistory)</script>');
+  });
+  server.listen(0, host);
+  await once(server, 'listening');
+  servers.push(server);
+  return { port: (server.address() as AddressInfo).port, hosts };
+}
+
+describe('the forwarded answer', () => {
+  it.each([
+    ['text/html; charset=ISO-8859-1', 'text/plain; charset=ISO-8859-1'],
+    ['application/json;charset="utf-8"', 'text/plain; charset="utf-8"'],
+    ['text/html; foo=bar; Charset=windows-1252', 'text/plain; Charset=windows-1252'],
+    ['application/json', 'text/plain'],
+    ['', 'text/plain'],
+  ])(
+    'of an endpoint answering %j is %j, never run or sniffed by a browser',
+    async (endpointType, forwardedType) => {
+      const { port } = await endpointAt('127.0.0.1');
+      const base = await forwarderAt({ endpoint: `http://127.0.0.1:${port}` });
+      const response = await fetch(
+        `${base}/translate_a/single?q=x&type=${encodeURIComponent(endpointType)}`,
+      );
+      expect(response.headers.get('content-type')).toBe(forwardedType);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+      // The body itself is the endpoint's, byte for byte.
+      expect(await response.text()).toBe('<script>alert(localStorage.translateHistory)</script>');
+    },
+  );
+
+  it('reaches an endpoint given as an IPv6 literal', async () => {
+    const { port, hosts } = await endpointAt('::1');
+    const base = await forwarderAt({ endpoint: `http://[::1]:${port}` });
+    const response = await fetch(`${base}/translate_a/single?q=x&type=application/json`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get(FORWARD_FAILURE_HEADER)).toBeNull();
+    expect(hosts).toEqual([`[::1]:${port}`]);
+  });
+});
+
 describe('the endpoint setting', () => {
+  it.each([
+    'https://me:hunter2@translate.example.com',
+    'https://me:hunter2@translate.example.com/api?x=1',
+    'me:hunter2@translate.example.com',
+    'https://me:hun@ter2@translate.example.com',
+    'ht tp://me:hunter2@translate.example.com',
+  ])('refuses %s in a message that never shows the password', (text) => {
+    let message = '';
+    try {
+      parseEndpoint(text);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/^TRANSLATE_ENDPOINT .*https:\/\/translate\.example\.com/);
+    expect(message).not.toMatch(/hunter2|ter2/);
+    expect(message).not.toContain('\n');
+  });
+
   it.each(['https://translate.example.com', 'http://127.0.0.1:8080', 'https://h.example/'])(
     'accepts %s',
     (text) => {

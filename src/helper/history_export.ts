@@ -9,9 +9,9 @@ export const EXPORT_APP = 'Tolvenic';
 export const EXPORT_VERSION = 1;
 export const EXPORT_MIME_TYPE = 'application/json';
 export const EXPORT_EXTENSION = 'json';
-/** The largest file taken for an import. The app's own exports of a long history stay far
+/** The longest file, in characters, taken for an import. The app's own exports of a long history stay far
  * below it; anything bigger is not one, and would hold the app up while it is read. */
-export const MAX_EXPORT_BYTES = 32 * 1024 * 1024;
+export const MAX_EXPORT_CHARS = 32 * 1024 * 1024;
 
 export interface HistoryExport {
   app: typeof EXPORT_APP;

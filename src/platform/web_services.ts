@@ -13,7 +13,7 @@ import { FileInputDocumentPicker } from './document_picker/web';
 import { DownloadFileExporter } from './file_export/web';
 import { TesseractTextRecognition } from './text_recognizer/web';
 import { PdfJsTextExtractor } from './pdf_text_extractor/web';
-import { StrictUtf8FileReader } from './text_file_reader/web';
+import { StrictTextFileReader } from './text_file_reader/web';
 import { BrowserConnectivity } from './connectivity/web';
 import { createWebTranslationClient } from './online_translation/web';
 import { WebSpeechChannel, WebSpeechRecognizer } from './speech_to_text/web';
@@ -49,7 +49,7 @@ export function createWebServices(feedback: Feedback): PlatformServices {
     fileExporter: new DownloadFileExporter(),
     textRecognition: new TesseractTextRecognition(),
     pdfTextExtractor: new PdfJsTextExtractor(),
-    textFileReader: new StrictUtf8FileReader(),
+    textFileReader: new StrictTextFileReader(),
     connectivity: new BrowserConnectivity(),
     createTranslationClient: createWebTranslationClient,
     speechChannel,

@@ -3,12 +3,16 @@
 const PRECACHE = self.__PRECACHE__;
 const VERSION = self.__VERSION__;
 const SHELL_CACHE = `tolvenic-shell-${VERSION}`;
-// Files outside the app shell (the OCR and PDF engines, the flags): cached the first time they
-// are fetched and kept across versions, so that what was used once works offline. The name
-// dates from when only the engines went there; it stays, so their cached files stay too.
-const ON_USE_CACHE = 'tolvenic-engines-v1';
+// Files outside the app shell (the OCR and PDF engines, their data, the flags): cached the
+// first time they are fetched, so that what was used once works offline, and kept across app
+// versions for as long as those files stay the same.
+const ON_USE_CACHE = `tolvenic-engines-${self.__ENGINE_VERSION__}`;
 // The folders of the app's own static files.
 const STATIC_FOLDERS = ['/assets/', '/vendor/', '/icons/'];
+/** Caches of this app that a new version drops when they are not its own. */
+const isStale = (key) =>
+  (key.startsWith('tolvenic-shell-') && key !== SHELL_CACHE) ||
+  (key.startsWith('tolvenic-engines-') && key !== ON_USE_CACHE);
 // Online translations always go to the network; offline they fail and the app says so.
 const NEVER_CACHED = ['/translate_a/'];
 
@@ -25,13 +29,7 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((keys) =>
-        Promise.all(
-          keys
-            .filter((key) => key.startsWith('tolvenic-shell-') && key !== SHELL_CACHE)
-            .map((key) => caches.delete(key)),
-        ),
-      )
+      .then((keys) => Promise.all(keys.filter(isStale).map((key) => caches.delete(key))))
       .then(() => self.clients.claim()),
   );
 });

@@ -1,14 +1,19 @@
 import type { TextRecognitionScript } from '@/models/language_model';
-import { PdfExtractionFailed, type PdfTextExtractor } from '@/platform/pdf_text_extractor';
+import {
+  PdfExtractionFailed,
+  type PdfExtractionOptions,
+  type PdfFailure,
+  type PdfTextExtractor,
+} from '@/platform/pdf_text_extractor';
 import type { TextRecognition, TextRecognizer } from '@/platform/text_recognizer';
 import {
-  decodeUtf8Strict,
-  MAX_TEXT_FILE_BYTES,
+  decodeDocumentText,
   TextFileReadFailed,
   type TextFileReader,
 } from '@/platform/text_file_reader';
 
-/** Pictures on the fake device: path → the text printed in them. */
+/** Pictures on the fake device: path → the text printed in them. A picture the app makes
+ * itself (a rendered page) is found by its content, which the fake PDF sets to a name. */
 export class FakeTextRecognizer implements TextRecognizer {
   closed = false;
   readonly processed: string[] = [];
@@ -22,8 +27,13 @@ export class FakeTextRecognizer implements TextRecognizer {
     if (this.closed) throw new Error('recognizer closed');
     await this.owner.pending;
     const text = this.owner.pictures.get(path);
+    if (this.closed) throw new Error('recognizer closed while recognising');
     if (text === undefined) throw new Error(`cannot read picture ${path}`);
     return text;
+  }
+
+  async processPicture(picture: Blob): Promise<string> {
+    return this.processImage(await picture.text());
   }
 
   close(): void {
@@ -60,26 +70,75 @@ export class FakeTextRecognition implements TextRecognition {
   }
 }
 
-/** PDFs on the fake device: path → their whole text; any other path is not a readable PDF. */
-export class FakePdfTextExtractor implements PdfTextExtractor {
-  readonly documents = new Map<string, string>();
-  readonly extracted: string[] = [];
+/** A page of a fake PDF: its text layer, or a scan showing the picture named `scan`. */
+export type FakePdfPage = string | { scan: string };
 
-  /** Test hook: a PDF at `path` whose text is `text`. */
-  addDocument(path: string, text: string): this {
-    this.documents.set(path, text);
+interface FakePdf {
+  pages: FakePdfPage[];
+  password?: string;
+  failure?: PdfFailure;
+}
+
+/** PDFs on the fake device; any other path is not a readable PDF. Pages are joined as the
+ * real extractor joins them. */
+export class FakePdfTextExtractor implements PdfTextExtractor {
+  readonly documents = new Map<string, FakePdf>();
+  readonly extracted: string[] = [];
+  /** The progress reports of every extraction, as "page of pages". */
+  readonly progress: string[] = [];
+
+  /** Test hook: a PDF at `path` whose text is `text`, or whose pages are `pages`. */
+  addDocument(path: string, text: string | FakePdfPage[], password?: string): this {
+    this.documents.set(path, { pages: typeof text === 'string' ? [text] : text, password });
+    return this;
+  }
+  /** Test hook: the PDF at `path` fails with `failure`. */
+  addFailingDocument(path: string, failure: PdfFailure): this {
+    this.documents.set(path, { pages: [], failure });
     return this;
   }
 
-  async extractText(path: string): Promise<string> {
+  async extractText(path: string, options: PdfExtractionOptions = {}): Promise<string> {
     this.extracted.push(path);
-    const text = this.documents.get(path);
-    if (text === undefined) throw new PdfExtractionFailed(new Error(`no PDF at ${path}`));
-    return text;
+    const pdf = this.documents.get(path);
+    if (!pdf) throw new PdfExtractionFailed('unreadable', new Error(`no PDF at ${path}`));
+    if (pdf.failure) throw new PdfExtractionFailed(pdf.failure);
+    if (pdf.password !== undefined) await this.unlock(pdf.password, options);
+    const texts: string[] = [];
+    for (const [i, page] of pdf.pages.entries()) {
+      if (options.isCancelled?.()) throw new PdfExtractionFailed('cancelled');
+      if (typeof page === 'string') {
+        texts.push(page);
+        continue;
+      }
+      if (!options.recognizePage) throw new PdfExtractionFailed('needsRecognition');
+      options.onRecognitionProgress?.(i + 1, pdf.pages.length);
+      this.progress.push(`${i + 1} of ${pdf.pages.length}`);
+      try {
+        texts.push(await options.recognizePage(new Blob([page.scan])));
+      } catch (error) {
+        throw new PdfExtractionFailed(
+          options.isCancelled?.() ? 'cancelled' : 'recognitionFailed',
+          error,
+        );
+      }
+    }
+    return texts.filter((t) => t !== '').join('\n');
+  }
+
+  private async unlock(password: string, options: PdfExtractionOptions): Promise<void> {
+    if (!options.askPassword) throw new PdfExtractionFailed('protected');
+    let wrong = false;
+    for (;;) {
+      const given = await options.askPassword(wrong);
+      if (given === undefined) throw new PdfExtractionFailed('cancelled');
+      if (given === password) return;
+      wrong = true;
+    }
   }
 }
 
-/** Files on the fake device as bytes, decoded by the app's own strict UTF-8 decoder. */
+/** Files on the fake device as bytes, decoded by the app's own strict decoder. */
 export class FakeTextFileReader implements TextFileReader {
   readonly files = new Map<string, Uint8Array>();
 
@@ -89,10 +148,9 @@ export class FakeTextFileReader implements TextFileReader {
     return this;
   }
 
-  async readAsUtf8(path: string, maxBytes = MAX_TEXT_FILE_BYTES): Promise<string> {
+  async readText(path: string, maxChars?: number): Promise<string> {
     const bytes = this.files.get(path);
-    if (!bytes) throw new TextFileReadFailed(new Error(`no file at ${path}`));
-    if (bytes.byteLength > maxBytes) throw new TextFileReadFailed(new Error('file too large'));
-    return decodeUtf8Strict(bytes);
+    if (!bytes) throw new TextFileReadFailed('unreadable', new Error(`no file at ${path}`));
+    return decodeDocumentText(bytes, maxChars);
   }
 }

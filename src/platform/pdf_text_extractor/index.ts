@@ -1,38 +1,49 @@
-/** The PDF could not be read: not a PDF, damaged, encrypted, or the file is gone. */
+export { documentText, pageText, type PageTextItem } from './page_lines';
+
+/** Why a PDF gave no text. */
+export type PdfFailure =
+  /** Not a PDF, damaged, or the file is gone. */
+  | 'unreadable'
+  /** The text passes `MAX_DOCUMENT_CHARS`. */
+  | 'tooLong'
+  /** The user gave up on the password, or the extraction was stopped. */
+  | 'cancelled'
+  /** It needs a password and there was no way to ask for one. */
+  | 'protected'
+  /** It has scanned pages and no recognizer was given to read them. */
+  | 'needsRecognition'
+  /** A scanned page could not be recognised. */
+  | 'recognitionFailed';
+
+/** The PDF gave no text; `failure` says why. */
 export class PdfExtractionFailed extends Error {
-  constructor(readonly reason: unknown) {
-    super(`Could not extract the text of the PDF: ${String(reason)}`);
+  constructor(
+    readonly failure: PdfFailure,
+    readonly reason?: unknown,
+  ) {
+    super(`Could not extract the text of the PDF (${failure}): ${String(reason)}`);
     this.name = 'PdfExtractionFailed';
   }
 }
 
-/** The most text taken from one PDF; more would hold the result screen up for seconds (see
- * MAX_TEXT_FILE_BYTES). */
-export const MAX_DOCUMENT_CHARS = 512 * 1024;
+/** How one extraction may ask the user and report its progress. Every member is optional. */
+export interface PdfExtractionOptions {
+  /** Asked when the PDF needs a password to open, again (`wrong` true) after a wrong one;
+   * resolves with the password, or undefined when the user gives up. */
+  askPassword?(wrong: boolean): Promise<string | undefined>;
+  /** Reads the text of a scanned page (one without a text layer) rendered as a picture.
+   * Without it such a page fails the extraction with 'needsRecognition'. */
+  recognizePage?(picture: Blob): Promise<string>;
+  /** Called before a scanned page is recognised, with its page number and the number of
+   * pages in the document. */
+  onRecognitionProgress?(page: number, pages: number): void;
+  /** Checked between steps: once true the extraction stops with 'cancelled'. */
+  isCancelled?(): boolean;
+}
 
 /** Extracts the text of PDF documents. */
 export interface PdfTextExtractor {
-  /** The whole text of the PDF at `path`: pages in order, lines kept apart. Rejects with
-   * `PdfExtractionFailed`, also when the text passes `MAX_DOCUMENT_CHARS`. */
-  extractText(path: string): Promise<string>;
-}
-
-/** One run of text on a page, as PDF engines report it. */
-export interface PageTextItem {
-  str: string;
-  /** The run ends a line. */
-  hasEOL?: boolean;
-}
-
-/** One page's text, with a line break after every run that ends a line. */
-export function pageText(items: readonly PageTextItem[]): string {
-  return items
-    .map((item) => item.str + (item.hasEOL ? '\n' : ''))
-    .join('')
-    .replace(/\n+$/, '');
-}
-
-/** The document's text: its pages' texts in page order, each page starting on a new line. */
-export function documentText(pages: readonly string[]): string {
-  return pages.join('\n');
+  /** The whole text of the PDF at `path`: pages in order, each line in reading order. Rejects
+   * with `PdfExtractionFailed`. */
+  extractText(path: string, options?: PdfExtractionOptions): Promise<string>;
 }

@@ -1,13 +1,15 @@
+import { countCharacters, MAX_DOCUMENT_CHARS } from '@/platform/text_file_reader';
 import { fetchPickedFile, type FileBytesLoader } from '@/platform/text_file_reader/web';
 import {
   documentText,
-  MAX_DOCUMENT_CHARS,
   pageText,
   PdfExtractionFailed,
+  type PdfExtractionOptions,
   type PdfTextExtractor,
 } from './index';
 
 type PdfJs = typeof import('pdfjs-dist');
+type PdfPage = import('pdfjs-dist').PDFPageProxy;
 
 let pdfJs: Promise<PdfJs> | undefined;
 
@@ -25,41 +27,164 @@ function loadPdfJs(): Promise<PdfJs> {
   return pdfJs;
 }
 
+/** Scanned pages are drawn at about 300 dots an inch, what text recognizers read best, but
+ * no side longer than this many pixels (a poster-sized page would take the memory of the
+ * phone). */
+const RENDER_DPI = 300;
+const MAX_RENDER_SIDE = 4000;
+
+/** Whether the page draws any picture: a page without text that does is a scan; one that
+ * does not is blank, and there is nothing to recognise on it. */
+async function paintsPictures(lib: PdfJs, page: PdfPage): Promise<boolean> {
+  const { OPS } = lib;
+  const painting = new Set<number>([
+    OPS.paintImageXObject,
+    OPS.paintInlineImageXObject,
+    OPS.paintImageMaskXObject,
+    OPS.paintImageXObjectRepeat,
+    OPS.paintInlineImageXObjectGroup,
+    OPS.paintImageMaskXObjectGroup,
+    OPS.paintImageMaskXObjectRepeat,
+    OPS.paintSolidColorImageMask,
+  ]);
+  const { fnArray } = await page.getOperatorList();
+  return fnArray.some((op) => painting.has(op));
+}
+
+/** The page as a PNG picture on a white ground. */
+async function renderPage(page: PdfPage): Promise<Blob> {
+  const base = page.getViewport({ scale: 1 });
+  const scale = Math.min(RENDER_DPI / 72, MAX_RENDER_SIDE / Math.max(base.width, base.height));
+  const viewport = page.getViewport({ scale });
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.ceil(viewport.width);
+  canvas.height = Math.ceil(viewport.height);
+  try {
+    await page.render({ canvas, viewport, background: '#ffffff' }).promise;
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error('empty canvas'))),
+        'image/png',
+      ),
+    );
+  } finally {
+    // Frees the pixels at once rather than at the next collection.
+    canvas.width = canvas.height = 0;
+  }
+}
+
+/** Opens the document, asking for a password as long as the PDF needs one and the user gives
+ * one. Rejects with 'cancelled' when the user gives up and 'protected' when nobody can be
+ * asked. */
+function openDocument(
+  lib: PdfJs,
+  bytes: ArrayBuffer,
+  options: PdfExtractionOptions,
+): {
+  task: ReturnType<PdfJs['getDocument']>;
+  done: Promise<import('pdfjs-dist').PDFDocumentProxy>;
+} {
+  const task = lib.getDocument({
+    data: new Uint8Array(bytes),
+    isEvalSupported: false,
+    cMapUrl: new URL('vendor/pdfjs/cmaps/', document.baseURI).href,
+    cMapPacked: true,
+  });
+  let refusal: PdfExtractionFailed | undefined;
+  task.onPassword = (answer: (password: string) => void, reason: number) => {
+    const wrong = reason === lib.PasswordResponses.INCORRECT_PASSWORD;
+    if (!options.askPassword) {
+      refusal = new PdfExtractionFailed('protected');
+      void task.destroy();
+      return;
+    }
+    void options.askPassword(wrong).then(
+      (password) => {
+        if (password === undefined || options.isCancelled?.()) {
+          refusal = new PdfExtractionFailed('cancelled');
+          void task.destroy();
+        } else answer(password);
+      },
+      (error: unknown) => {
+        refusal = new PdfExtractionFailed('cancelled', error);
+        void task.destroy();
+      },
+    );
+  };
+  const done = task.promise.catch((error: unknown) => {
+    throw refusal ?? error;
+  });
+  return { task, done };
+}
+
 /** pdf.js over the file's bytes. Character maps for fonts that are not embedded (common in
  * Chinese, Japanese and Korean documents) are served by the app itself. */
 export class PdfJsTextExtractor implements PdfTextExtractor {
   constructor(private readonly load: FileBytesLoader = fetchPickedFile) {}
 
-  async extractText(path: string): Promise<string> {
+  async extractText(path: string, options: PdfExtractionOptions = {}): Promise<string> {
+    let bytes: ArrayBuffer;
+    let lib: PdfJs;
     try {
-      const [bytes, lib] = await Promise.all([this.load(path), loadPdfJs()]);
-      const task = lib.getDocument({
-        data: new Uint8Array(bytes),
-        isEvalSupported: false,
-        cMapUrl: new URL('vendor/pdfjs/cmaps/', document.baseURI).href,
-        cMapPacked: true,
-      });
-      try {
-        const pdf = await task.promise;
-        const pages: string[] = [];
-        let length = 0;
-        for (let n = 1; n <= pdf.numPages; n++) {
-          const page = await pdf.getPage(n);
-          const content = await page.getTextContent();
-          const text = pageText(content.items.filter((item) => 'str' in item));
-          page.cleanup();
-          length += text.length + 1;
-          if (length > MAX_DOCUMENT_CHARS) {
-            throw new Error(`The document has more than ${MAX_DOCUMENT_CHARS} characters`);
-          }
-          pages.push(text);
-        }
-        return documentText(pages);
-      } finally {
-        await task.destroy();
-      }
+      [bytes, lib] = await Promise.all([this.load(path), loadPdfJs()]);
     } catch (error) {
-      throw new PdfExtractionFailed(error);
+      throw new PdfExtractionFailed('unreadable', error);
+    }
+    const { task, done } = openDocument(lib, bytes, options);
+    try {
+      const pdf = await done.catch((error: unknown) => {
+        throw error instanceof PdfExtractionFailed
+          ? error
+          : new PdfExtractionFailed('unreadable', error);
+      });
+      const pages: string[] = [];
+      let length = 0;
+      for (let n = 1; n <= pdf.numPages; n++) {
+        if (options.isCancelled?.()) throw new PdfExtractionFailed('cancelled');
+        const text = await this.readPage(lib, await pdf.getPage(n), n, pdf.numPages, options);
+        // As `documentText` joins them: a line break before each page with text but the first.
+        if (text !== '') length += countCharacters(text) + (length > 0 ? 1 : 0);
+        if (length > MAX_DOCUMENT_CHARS) throw new PdfExtractionFailed('tooLong');
+        pages.push(text);
+      }
+      return documentText(pages);
+    } catch (error) {
+      throw error instanceof PdfExtractionFailed
+        ? error
+        : new PdfExtractionFailed('unreadable', error);
+    } finally {
+      await task.destroy();
+    }
+  }
+
+  /** The page's text layer, or for a scanned page what the recognizer reads in it. */
+  private async readPage(
+    lib: PdfJs,
+    page: PdfPage,
+    n: number,
+    pages: number,
+    options: PdfExtractionOptions,
+  ): Promise<string> {
+    try {
+      const content = await page.getTextContent();
+      const text = pageText(content.items.filter((item) => 'str' in item));
+      if (text !== '' || !(await paintsPictures(lib, page))) return text;
+      if (!options.recognizePage) throw new PdfExtractionFailed('needsRecognition');
+      options.onRecognitionProgress?.(n, pages);
+      const picture = await renderPage(page);
+      if (options.isCancelled?.()) throw new PdfExtractionFailed('cancelled');
+      let recognized: string;
+      try {
+        recognized = await options.recognizePage(picture);
+      } catch (error) {
+        throw new PdfExtractionFailed(
+          options.isCancelled?.() ? 'cancelled' : 'recognitionFailed',
+          error,
+        );
+      }
+      return recognized.trim();
+    } finally {
+      page.cleanup();
     }
   }
 }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { TextFileReader } from './index';
-import { StrictUtf8FileReader } from './web';
+import { StrictTextFileReader } from './web';
 
 /** The bytes of a file on the phone, through the web view's local file URL. */
 export async function fetchDeviceFile(path: string): Promise<ArrayBuffer> {
@@ -10,5 +10,5 @@ export async function fetchDeviceFile(path: string): Promise<ArrayBuffer> {
 }
 
 export function createDeviceTextFileReader(): TextFileReader {
-  return new StrictUtf8FileReader(fetchDeviceFile);
+  return new StrictTextFileReader(fetchDeviceFile);
 }

@@ -1,9 +1,4 @@
-import {
-  decodeUtf8Strict,
-  MAX_TEXT_FILE_BYTES,
-  TextFileReadFailed,
-  type TextFileReader,
-} from './index';
+import { decodeDocumentText, TextFileReadFailed, type TextFileReader } from './index';
 
 /** Loads the bytes behind a path of this platform. */
 export type FileBytesLoader = (path: string) => Promise<ArrayBuffer>;
@@ -18,19 +13,16 @@ export async function fetchPickedFile(path: string): Promise<ArrayBuffer> {
 }
 
 /** Reads a whole file through `load` and decodes it strictly. */
-export class StrictUtf8FileReader implements TextFileReader {
+export class StrictTextFileReader implements TextFileReader {
   constructor(private readonly load: FileBytesLoader = fetchPickedFile) {}
 
-  async readAsUtf8(path: string, maxBytes = MAX_TEXT_FILE_BYTES): Promise<string> {
+  async readText(path: string, maxChars?: number): Promise<string> {
     let bytes: ArrayBuffer;
     try {
       bytes = await this.load(path);
     } catch (error) {
-      throw new TextFileReadFailed(error);
+      throw new TextFileReadFailed('unreadable', error);
     }
-    if (bytes.byteLength > maxBytes) {
-      throw new TextFileReadFailed(new Error(`The file has more than ${maxBytes} bytes`));
-    }
-    return decodeUtf8Strict(bytes);
+    return decodeDocumentText(bytes, maxChars);
   }
 }

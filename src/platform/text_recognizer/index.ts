@@ -5,7 +5,9 @@ export interface TextRecognizer {
   /** The whole text recognised in the picture at `path` (a picker's or camera's path), all
    * blocks as one text; empty when the picture holds none. Rejects when it cannot be read. */
   processImage(path: string): Promise<string>;
-  /** Releases the engine. */
+  /** The same for a picture the app made itself (a rendered page). */
+  processPicture(picture: Blob): Promise<string>;
+  /** Releases the engine; a recognition still running rejects. */
   close(): void;
 }
 

@@ -2,6 +2,7 @@ import {
   Script,
   TextRecognition as MlKitTextRecognitionPlugin,
 } from '@capacitor-mlkit/text-recognition';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { TextRecognitionScript } from '@/models/language_model';
 import type { TextRecognition, TextRecognizer } from './index';
 
@@ -13,8 +14,21 @@ const ML_KIT_SCRIPTS: Record<TextRecognitionScript, Script> = {
   korean: Script.Korean,
 };
 
+/** The picture as base64, as the file system plugin takes binary data. */
+async function base64Of(picture: Blob): Promise<string> {
+  const bytes = new Uint8Array(await picture.arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+let pictureCount = 0;
+
 /** ML Kit text recognition; the plugin holds no engine between calls, so there is nothing
- * to release. */
+ * to release. ML Kit reads only files, so a picture the app made is written to the cache
+ * folder for the time of its recognition. */
 class MlKitTextRecognizer implements TextRecognizer {
   constructor(private readonly script: TextRecognitionScript) {}
 
@@ -26,6 +40,21 @@ class MlKitTextRecognizer implements TextRecognizer {
       script: ML_KIT_SCRIPTS[this.script],
     });
     return result.text;
+  }
+
+  async processPicture(picture: Blob): Promise<string> {
+    const path = `recognition/page-${++pictureCount}.png`;
+    const { uri } = await Filesystem.writeFile({
+      path,
+      data: await base64Of(picture),
+      directory: Directory.Cache,
+      recursive: true,
+    });
+    try {
+      return await this.processImage(uri);
+    } finally {
+      await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
+    }
   }
 
   close(): void {}

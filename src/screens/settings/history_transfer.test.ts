@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { exportText, MAX_EXPORT_BYTES } from '@/helper/history_export';
+import { exportText, MAX_EXPORT_CHARS } from '@/helper/history_export';
 import { StoreKeys } from '@/helper/store_keys';
-import { MAX_TEXT_FILE_BYTES } from '@/platform/text_file_reader';
+import { MAX_DOCUMENT_CHARS } from '@/platform/text_file_reader';
 import type { TranslateModelJson } from '@/models/translate_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
 import { storedRecord } from '@/testing/stored_records';
@@ -101,7 +101,7 @@ describe('importing a history file', () => {
     const { vm, deps } = setUp();
     const many = Array.from({ length: 5000 }, (_, i) => record(`record ${i}`));
     const text = exportOf(many);
-    expect(text.length).toBeGreaterThan(MAX_TEXT_FILE_BYTES);
+    expect(text.length).toBeGreaterThan(MAX_DOCUMENT_CHARS);
     deps.textFileReader.addFile('/files/long.json', text);
     deps.documentPicker.willPick('long.json');
     await vm.importHistory();
@@ -122,7 +122,7 @@ describe('importing a history file', () => {
     ['another shape', JSON.stringify({ translateHistory: [record('b')] })],
     ['a record that cannot be read', exportText([record('b'), 7], NOW)],
     ['a file that is not UTF-8', new Uint8Array([0x7b, 0xe9, 0x7d])],
-    ['a file too large to be an export', new Uint8Array(MAX_EXPORT_BYTES + 1).fill(0x20)],
+    ['a file too large to be an export', new Uint8Array(MAX_EXPORT_CHARS + 1).fill(0x20)],
   ])('refuses %s, changing nothing', async (_case, content) => {
     const { vm, deps } = setUp([record('a')]);
     deps.textFileReader.addFile('/files/bad.json', content);

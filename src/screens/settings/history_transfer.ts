@@ -5,7 +5,7 @@ import {
   exportFileName,
   exportText,
   importIntoStoredHistory,
-  MAX_EXPORT_BYTES,
+  MAX_EXPORT_CHARS,
   parseHistoryExport,
 } from '@/helper/history_export';
 import { readList, StoreKeys } from '@/helper/store_keys';
@@ -70,7 +70,7 @@ export class HistoryTransfer {
     let records;
     try {
       if (path === undefined) throw new Error('the picked file has no path');
-      records = parseHistoryExport(await textFileReader.readAsUtf8(path, MAX_EXPORT_BYTES));
+      records = parseHistoryExport(await textFileReader.readText(path, MAX_EXPORT_CHARS));
     } catch (error) {
       debugLog('error : ', error);
     }

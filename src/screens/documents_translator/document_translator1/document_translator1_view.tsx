@@ -4,6 +4,7 @@ import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
+import { PasswordDialog } from '@/widgets/dialogs/password_dialog';
 import { LoaderView } from '@/widgets/loader_view';
 import { LottieAnimation } from '@/widgets/lottie_animation';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
@@ -38,6 +39,7 @@ export function DocumentTranslator1View({ args }: ScreenProps) {
         buttonText="Select Document"
         onSelect={() => void vm.selectDocumentPressed()}
       />
+      <PasswordDialog state={vm.passwordDialog} />
     </>
   );
 }

@@ -2,7 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { findLanguageByName } from '@/helper/languages';
 import { configureDependencies } from '@/utils/di/configure_dependencies';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
-import { documentKind, DocumentTranslator1ViewModel } from './document_translator1_view_model';
+import { MAX_DOCUMENT_CHARS } from '@/platform/text_file_reader';
+import {
+  documentKind,
+  DocumentTranslator1ViewModel,
+  NOT_A_TEXT_FILE,
+  noRecognitionFor,
+  PDF_PROTECTED,
+  recognizingPage,
+  SCANS_UNREADABLE,
+  TOO_LONG,
+  UNREADABLE_FILE,
+} from './document_translator1_view_model';
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
@@ -66,27 +77,61 @@ describe('DocumentTranslator1ViewModel', () => {
     ['a file of another kind', (d: Deps) => d.documentPicker.willPick('photo.jpg')],
     ['a cancelled picker', (d: Deps) => d.documentPicker.willCancel()],
     ['a failing picker', (d: Deps) => d.documentPicker.willFail()],
-    ['a damaged PDF', (d: Deps) => d.documentPicker.willPick('broken.pdf')],
+  ])('stays on the screen without a word after %s', async (_, arrange) => {
+    const { deps, vm } = setUp();
+    arrange(deps);
+    await vm.selectDocumentPressed();
+    await settle();
+
+    expect(deps.navigator.openedNames).toEqual([]);
+    expect(deps.globals.showLoader).toBe(false);
+    expect([deps.feedback.infoMessages, deps.feedback.errorMessages]).toEqual([[], []]);
+  });
+
+  it.each<[string, string, (d: Deps) => void, string]>([
+    ['a damaged PDF', 'broken.pdf', () => undefined, UNREADABLE_FILE],
+    ['a text file that is gone', 'gone.txt', () => undefined, UNREADABLE_FILE],
     [
       'a text file that is not UTF-8',
-      (d: Deps) => {
-        d.textFileReader.addFile('/files/latin1.txt', new Uint8Array([0x63, 0x61, 0x66, 0xe9]));
-        d.documentPicker.willPick('latin1.txt');
-      },
+      'latin1.txt',
+      (d) => d.textFileReader.addFile('/files/latin1.txt', new Uint8Array([0x63, 0x61, 0xe9])),
+      NOT_A_TEXT_FILE,
     ],
-  ])(
-    'leaves the user on the screen, loader gone and nothing said, after %s',
-    async (_, arrange) => {
-      const { deps, vm } = setUp();
-      arrange(deps);
-      await vm.selectDocumentPressed();
-      await settle();
+    [
+      'a text file one character too long',
+      'long.txt',
+      (d) => d.textFileReader.addFile('/files/long.txt', 'ب'.repeat(MAX_DOCUMENT_CHARS + 1)),
+      TOO_LONG,
+    ],
+    [
+      'a PDF too long',
+      'long.pdf',
+      (d) => d.pdfTextExtractor.addFailingDocument('/files/long.pdf', 'tooLong'),
+      TOO_LONG,
+    ],
+    [
+      'a PDF that cannot ask for its password',
+      'locked.pdf',
+      (d) => d.pdfTextExtractor.addFailingDocument('/files/locked.pdf', 'protected'),
+      PDF_PROTECTED,
+    ],
+    [
+      'a scanned page that cannot be recognised',
+      'scan.pdf',
+      (d) => d.pdfTextExtractor.addDocument('/files/scan.pdf', [{ scan: 'unreadable' }]),
+      SCANS_UNREADABLE,
+    ],
+  ])('says what happened after %s, loader gone', async (_, name, arrange, message) => {
+    const { deps, vm } = setUp();
+    arrange(deps);
+    deps.documentPicker.willPick(name);
+    await vm.selectDocumentPressed();
+    await settle();
 
-      expect(deps.navigator.openedNames).toEqual([]);
-      expect(deps.globals.showLoader).toBe(false);
-      expect([deps.feedback.infoMessages, deps.feedback.errorMessages]).toEqual([[], []]);
-    },
-  );
+    expect(deps.feedback.errorMessages).toEqual([message]);
+    expect(deps.navigator.openedNames).toEqual([]);
+    expect(deps.globals.showLoader).toBe(false);
+  });
 
   it('passes an empty extracted text on, and reports the text to its caller', async () => {
     const { deps, vm } = setUp();
@@ -117,6 +162,112 @@ describe('DocumentTranslator1ViewModel', () => {
       expect(deps.documentPicker.filters).toEqual([]);
     },
   );
+
+  describe('a password-protected PDF', () => {
+    function protectedPdf() {
+      const { deps, vm } = setUp();
+      deps.pdfTextExtractor.addDocument('/files/locked.pdf', 'Secret page', 'right');
+      void vm.getPDFText('/files/locked.pdf');
+      return { deps, vm };
+    }
+
+    it('asks for the password, asks again after a wrong one, and opens with the right one', async () => {
+      const { deps, vm } = protectedPdf();
+      await settle();
+      expect([vm.passwordDialog.isOpen, vm.passwordDialog.wasWrong]).toEqual([true, false]);
+      // The loader would cover the dialog.
+      expect(deps.globals.showLoader).toBe(false);
+
+      vm.passwordDialog.submit('wrong');
+      await settle();
+      expect([vm.passwordDialog.isOpen, vm.passwordDialog.wasWrong]).toEqual([true, true]);
+      expect(deps.navigator.openedNames).toEqual([]);
+
+      vm.passwordDialog.submit('right');
+      await settle();
+      expect(vm.passwordDialog.isOpen).toBe(false);
+      expect(deps.navigator.history.at(-1)?.args.text).toBe('Secret page');
+      expect(deps.globals.showLoader).toBe(false);
+      expect(deps.feedback.errorMessages).toEqual([]);
+    });
+
+    it.each([
+      ['"Cancel"', (vm: DocumentTranslator1ViewModel) => vm.passwordDialog.cancel()],
+      ['the back action', (_: DocumentTranslator1ViewModel, d: Deps) => d.navigator.pressBack()],
+    ])('%s returns to the screen with nothing changed', async (_, leave) => {
+      const { deps, vm } = protectedPdf();
+      void deps.navigator.pushNamed('/documentTranslator');
+      await settle();
+      leave(vm, deps);
+      await settle();
+
+      expect(vm.passwordDialog.isOpen).toBe(false);
+      expect(deps.navigator.currentRouteName).toBe('/documentTranslator');
+      expect(deps.navigator.openedNames).toEqual(['/documentTranslator']);
+      expect(deps.globals.showLoader).toBe(false);
+      expect([deps.feedback.infoMessages, deps.feedback.errorMessages]).toEqual([[], []]);
+    });
+  });
+
+  describe('scanned pages', () => {
+    it('recognises only the pages without text, with the source script, page by page', async () => {
+      const { deps, vm } = setUp();
+      deps.navigator.replyTo('languages', findLanguageByName('Hindi'));
+      await vm.changeLanguage();
+      deps.pdfTextExtractor.addDocument('/files/mixed.pdf', [
+        'पहला पन्ना',
+        { scan: 'page-2' },
+        { scan: 'page-3' },
+      ]);
+      deps.textRecognition.addPicture('page-2', 'दूसरा').addPicture('page-3', 'तीसरा');
+      const release = deps.textRecognition.holdRecognitions();
+      const done = vm.getPDFText('/files/mixed.pdf');
+      await settle();
+      expect(deps.globals.loaderMessage).toBe(recognizingPage(2, 3));
+      release();
+      await done;
+
+      const recognizer = deps.textRecognition.last;
+      expect(recognizer?.script).toBe('devanagiri');
+      expect(recognizer?.processed).toEqual(['page-2', 'page-3']);
+      expect(deps.pdfTextExtractor.progress).toEqual(['2 of 3', '3 of 3']);
+      expect(deps.navigator.history.at(-1)?.args.text).toBe('पहला पन्ना\nदूसरा\nतीसरा');
+      expect(deps.globals.showLoader).toBe(false);
+      // Its engine is released once the document is read.
+      expect(recognizer?.closed).toBe(true);
+    });
+
+    it('says so when the source language has no recognition script', async () => {
+      const { deps, vm } = setUp();
+      deps.navigator.replyTo('languages', findLanguageByName('Arabic'));
+      await vm.changeLanguage();
+      deps.pdfTextExtractor.addDocument('/files/scan.pdf', [{ scan: 'page-1' }]);
+      await vm.getPDFText('/files/scan.pdf');
+
+      expect(deps.feedback.errorMessages).toEqual([noRecognitionFor('Arabic')]);
+      expect(deps.textRecognition.created).toEqual([]);
+      expect(deps.navigator.openedNames).toEqual(['languages']);
+    });
+
+    it('stops when the screen closes, closing the recognizer', async () => {
+      const { deps, vm } = setUp();
+      deps.pdfTextExtractor.addDocument('/files/scan.pdf', [{ scan: 'p1' }, { scan: 'p2' }]);
+      deps.textRecognition.addPicture('p1', 'one').addPicture('p2', 'two');
+      const release = deps.textRecognition.holdRecognitions();
+      const done = vm.getPDFText('/files/scan.pdf');
+      await settle();
+      vm.onClose();
+      expect(deps.textRecognition.last?.closed).toBe(true);
+      release();
+      await done;
+
+      expect(deps.textRecognition.last?.closed).toBe(true);
+      expect(deps.pdfTextExtractor.progress).toEqual(['1 of 2']);
+      expect(deps.navigator.openedNames).toEqual([]);
+      expect(deps.globals.showLoader).toBe(false);
+      expect(deps.feedback.errorMessages).toEqual([]);
+    });
+  });
 
   it('hides the loader when the screen closes during an extraction', () => {
     const { deps, vm } = setUp();

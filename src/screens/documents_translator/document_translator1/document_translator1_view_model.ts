@@ -1,8 +1,13 @@
 import { debugLog } from '@/helper/debug_log';
 import { GalleryPermissionUsecase } from '@/permissions/gallery_permission_usecase';
 import type { PickedDocument } from '@/platform/document_picker';
-import { PdfExtractionFailed } from '@/platform/pdf_text_extractor';
-import { TextFileReadFailed } from '@/platform/text_file_reader';
+import { PdfExtractionFailed, type PdfFailure } from '@/platform/pdf_text_extractor';
+import {
+  MAX_DOCUMENT_CHARS,
+  TextFileReadFailed,
+  type TextFileFailure,
+} from '@/platform/text_file_reader';
+import type { TextRecognizer } from '@/platform/text_recognizer';
 import {
   LanguageDialogState,
   LanguagePairViewModel,
@@ -12,10 +17,21 @@ import {
   PERMISSION_DENIED,
 } from '@/screens/documents_translator/permission_outcome';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
+import { PasswordDialogState } from './password_dialog_state';
 
 export const DOCUMENT_TRANSLATOR_ROUTE = '/documentTranslator';
 export const EXTRACTING_MESSAGE = 'Extracting Text, please wait...';
 export const DOCUMENT_EXTENSIONS = ['pdf', 'txt'] as const;
+
+export const UNREADABLE_FILE = 'This file could not be read. It may be damaged.';
+export const NOT_A_TEXT_FILE = 'This is not a text file. Only UTF-8 or UTF-16 text can be read.';
+export const TOO_LONG = `This document is too long. The limit is ${MAX_DOCUMENT_CHARS.toLocaleString('en-US')} characters.`;
+export const PDF_PROTECTED = 'This PDF is protected and cannot be opened.';
+export const SCANS_UNREADABLE = 'The scanned pages of this PDF could not be read.';
+export const recognizingPage = (page: number, pages: number) =>
+  `Recognizing page ${page} of ${pages}`;
+export const noRecognitionFor = (language: string) =>
+  `This PDF has scanned pages, and text in ${language} cannot be recognised.`;
 
 export type DocumentKind = 'pdf' | 'txt';
 
@@ -36,6 +52,7 @@ export type DocumentTranslator1Deps = Pick<
   | 'documentPicker'
   | 'pdfTextExtractor'
   | 'textFileReader'
+  | 'textRecognition'
   | 'permissions'
 >;
 
@@ -43,12 +60,16 @@ export type DocumentTranslator1Deps = Pick<
  * the document result screen. */
 export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
   readonly languageDialog: LanguageDialogState;
+  readonly passwordDialog: PasswordDialogState;
   private readonly galleryPermission: GalleryPermissionUsecase;
+  /** Reads the scanned pages of the PDF being extracted. */
+  private pageRecognizer?: TextRecognizer;
   private closed = false;
 
   constructor(private readonly deps: DocumentTranslator1Deps) {
     super(deps.navigator, false);
     this.languageDialog = new LanguageDialogState(deps.navigator, DOCUMENT_TRANSLATOR_ROUTE);
+    this.passwordDialog = new PasswordDialogState(deps.navigator);
     this.galleryPermission = deps.sl.get(GalleryPermissionUsecase);
   }
 
@@ -63,6 +84,8 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
   onClose(): void {
     this.closed = true;
     this.languageDialog.close();
+    this.passwordDialog.cancel();
+    this.pageRecognizer?.close();
     this.deps.globals.hideLoader();
   }
 
@@ -94,13 +117,60 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
 
   /** Resolves with the extracted text, empty when the PDF could not be read. */
   async getPDFText(path: string): Promise<string> {
-    return this.extract(path, PdfExtractionFailed, (p) =>
-      this.deps.pdfTextExtractor.extractText(p),
-    );
+    const script = this.firstLanguage.textRecognitionScript;
+    this.pageRecognizer?.close();
+    const recognizer = script ? this.deps.textRecognition.createRecognizer(script) : undefined;
+    this.pageRecognizer = recognizer;
+    try {
+      return await this.extract(path, (p) =>
+        this.deps.pdfTextExtractor.extractText(p, {
+          askPassword: (wrong) => this.askPassword(wrong),
+          recognizePage: recognizer && ((picture) => recognizer.processPicture(picture)),
+          onRecognitionProgress: (page, pages) => {
+            if (!this.closed) this.deps.globals.startLoader(recognizingPage(page, pages));
+          },
+          isCancelled: () => this.closed,
+        }),
+      );
+    } finally {
+      // The engine of a scanned document is large; it is not kept for the next one.
+      recognizer?.close();
+      if (this.pageRecognizer === recognizer) this.pageRecognizer = undefined;
+    }
   }
 
   async getTxtFileString(path: string): Promise<void> {
-    await this.extract(path, TextFileReadFailed, (p) => this.deps.textFileReader.readAsUtf8(p));
+    await this.extract(path, (p) => this.deps.textFileReader.readText(p));
+  }
+
+  /** What the user is told when a document gives no text; nothing for a password the user
+   * chose not to give. */
+  failureMessage(failure: PdfFailure | TextFileFailure): string | undefined {
+    switch (failure) {
+      case 'cancelled':
+        return undefined;
+      case 'notText':
+        return NOT_A_TEXT_FILE;
+      case 'tooLong':
+        return TOO_LONG;
+      case 'protected':
+        return PDF_PROTECTED;
+      case 'needsRecognition':
+        return noRecognitionFor(this.firstLanguage.name);
+      case 'recognitionFailed':
+        return SCANS_UNREADABLE;
+      case 'unreadable':
+        return UNREADABLE_FILE;
+    }
+  }
+
+  /** The loader gives way to the password dialog, and comes back once a password is given. */
+  private async askPassword(wrong: boolean): Promise<string | undefined> {
+    if (this.closed) return undefined;
+    this.deps.globals.hideLoader();
+    const password = await this.passwordDialog.ask(wrong);
+    if (password !== undefined && !this.closed) this.deps.globals.startLoader(EXTRACTING_MESSAGE);
+    return password;
   }
 
   /** Reads a chosen file by its kind; one without a path or of another kind is left.
@@ -113,13 +183,9 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
   }
 
   /** Shows the loader while `read` runs, then opens the result screen with the text. A
-   * failure of the file itself (`expected`) only hides the loader; anything else is a fault
-   * of ours and passes on, with the loader hidden all the same. */
-  private async extract(
-    path: string,
-    expected: abstract new (...args: never[]) => Error,
-    read: (path: string) => Promise<string>,
-  ): Promise<string> {
+   * failure of the file itself hides the loader and says what happened on the error bar;
+   * anything else is a fault of ours and passes on, with the loader hidden all the same. */
+  private async extract(path: string, read: (path: string) => Promise<string>): Promise<string> {
     const { globals } = this.deps;
     globals.startLoader(EXTRACTING_MESSAGE);
     let text: string;
@@ -127,9 +193,12 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
       text = await read(path);
     } catch (error) {
       // Closing cleared the loader; the screen in front may have its own by now.
-      if (!this.closed) globals.hideLoader();
-      if (error instanceof expected) {
+      if (this.closed) return '';
+      globals.hideLoader();
+      if (error instanceof PdfExtractionFailed || error instanceof TextFileReadFailed) {
         debugLog('error : ', error);
+        const message = this.failureMessage(error.failure);
+        if (message) this.deps.feedback.showErrorBar(message);
         return '';
       }
       throw error;

@@ -1,0 +1,126 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { openFeature } from './engine_stand_ins';
+import { expect, test } from './fixtures';
+import type { PickedFile } from './reliability_fixtures';
+import { pickDocument } from './source_screens';
+
+// Real documents: right-to-left PDFs, blank and scanned pages, protected PDFs, UTF-16 files.
+
+/** A PDF printed by Chromium itself from `html`. */
+async function printedPdf(page: Page, html: string): Promise<Buffer> {
+  const printer = await page.context().newPage();
+  await printer.setContent(`<body style="font:24px Arial,sans-serif">${html}</body>`);
+  const pdf = await printer.pdf({ format: 'A6' });
+  await printer.close();
+  return pdf;
+}
+
+/** A PDF whose second page is a scan: a picture of printed words, with no text layer. */
+async function pdfWithScannedPage(page: Page): Promise<Buffer> {
+  const painter = await page.context().newPage();
+  await painter.setViewportSize({ width: 900, height: 240 });
+  await painter.setContent(
+    '<body style="margin:0;background:#fff"><div id="t" style="padding:30px 40px;font:bold 56px Arial,sans-serif">SCANNED WORDS</div></body>',
+  );
+  const png = (await painter.locator('#t').screenshot()).toString('base64');
+  await painter.close();
+  return printedPdf(
+    page,
+    '<p>Typed first page</p>' +
+      `<img style="display:block;break-before:page;width:100%" src="data:image/png;base64,${png}">`,
+  );
+}
+
+const fixture = (name: string): PickedFile => ({
+  name,
+  mimeType: 'application/pdf',
+  buffer: readFileSync(new URL(`./files/${name}`, import.meta.url)),
+});
+
+const resultText = (page: Page) => page.getByRole('textbox', { name: 'Text to translate' });
+const passwordDialog = (page: Page) => page.getByRole('dialog', { name: 'Protected PDF' });
+
+test.beforeEach(async ({ page }) => {
+  await openFeature(page, /Document\s+Translator/);
+  await expect(page.getByRole('heading', { name: 'Documents Translate' })).toBeVisible();
+});
+
+test('an Arabic and Urdu PDF arrives in reading order, in plain letters', async ({ page }) => {
+  await pickDocument(page, fixture('arabic_urdu.pdf'));
+  await expect(resultText(page)).toHaveValue(
+    'مرحبا بالعالم\nكلمة Tolvenic ورقم 2024 في السطر\nاردو زبان میں PDF اور 15 کتابیں',
+    { timeout: 15_000 },
+  );
+});
+
+test('a blank page adds no empty line', async ({ page }) => {
+  const pdf = await printedPdf(
+    page,
+    '<p>Page one</p><div style="break-before:page"></div><p style="break-before:page">Page three</p>',
+  );
+  await pickDocument(page, { name: 'blank.pdf', mimeType: 'application/pdf', buffer: pdf });
+  await expect(resultText(page)).toHaveValue('Page one\nPage three', { timeout: 15_000 });
+});
+
+test('a UTF-16 text file with its byte-order mark arrives unchanged', async ({ page }) => {
+  const text = 'یہ ایک اردو جملہ ہے۔\r\nSecond line — ü, 漢字 😀';
+  // What "Save as Unicode" writes: UTF-16 little-endian after a byte-order mark.
+  const buffer = Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')]);
+  await pickDocument(page, { name: 'unicode.txt', mimeType: 'text/plain', buffer });
+  await expect(resultText(page)).toHaveValue(text.replace('\r\n', '\n'));
+});
+
+test.describe('protected PDFs', () => {
+  test('ask for the password, again after a wrong one, then open', async ({ page }) => {
+    await pickDocument(page, fixture('password.pdf'));
+    const dialog = passwordDialog(page);
+    await expect(dialog).toContainText('This PDF is protected. Enter its password to open it.');
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+
+    await dialog.getByLabel('Password').fill('open says me');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('Wrong password. Try again.');
+    await expect(dialog.getByLabel('Password')).toHaveValue('');
+
+    await dialog.getByLabel('Password').fill('open sesame');
+    await dialog.getByLabel('Password').press('Enter');
+    await expect(resultText(page)).toHaveValue('Confidential quarterly figures');
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('"Cancel" returns to the screen with nothing changed', async ({ page }) => {
+    await pickDocument(page, fixture('password.pdf'));
+    await passwordDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(passwordDialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('loader')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Documents Translate' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    // The screen works as before: another document goes through. This one is protected only
+    // against changes, and opens without a question.
+    await pickDocument(page, fixture('owner_password_only.pdf'));
+    await expect(resultText(page)).toHaveValue('Confidential quarterly figures');
+  });
+});
+
+test('a scanned page is recognised, with the page shown on the loader', async ({
+  page,
+  pageErrors,
+}) => {
+  test.setTimeout(60_000);
+  await pickDocument(page, {
+    name: 'scan.pdf',
+    mimeType: 'application/pdf',
+    buffer: await pdfWithScannedPage(page),
+  });
+  await expect(page.getByTestId('loader')).toContainText('Recognizing page 2 of 2', {
+    timeout: 15_000,
+  });
+  await expect(resultText(page)).toHaveValue('Typed first page\nSCANNED WORDS', {
+    timeout: 40_000,
+  });
+  // tesseract's own diagnostics are not the app's errors.
+  expect(pageErrors.messages).toEqual([]);
+});

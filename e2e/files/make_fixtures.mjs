@@ -1,0 +1,53 @@
+// Writes the committed file fixtures of the document and photo tests. Their look depends on
+// fonts (Arabic, Urdu, Devanagari) and a tool (qpdf) that the test machines need not have,
+// so they are made once and committed: `node e2e/files/make_fixtures.mjs`.
+// Needs Chromium, qpdf and a Devanagari font (Debian: `apt-get install -y qpdf fonts-lohit-deva`).
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../chromium_path.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const scratch = mkdtempSync(join(tmpdir(), 'fixtures-'));
+
+/** The passwords of the protected fixtures (the tests type them). */
+export const USER_PASSWORD = 'open sesame';
+const OWNER_PASSWORD = 'owner only';
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  const page = await browser.newPage();
+
+  // Arabic and Urdu lines, each with a Latin word and a number inside it.
+  await page.setContent(`<html dir="rtl"><body style="font:20px 'DejaVu Sans',sans-serif">
+    <p>مرحبا بالعالم</p>
+    <p>كلمة Tolvenic ورقم 2024 في السطر</p>
+    <p>اردو زبان میں PDF اور 15 کتابیں</p>
+    </body></html>`);
+  await page.pdf({ path: join(here, 'arabic_urdu.pdf'), format: 'A5' });
+
+  // One page of plain text, printed and then locked two ways with qpdf.
+  await page.setContent(
+    '<body style="font:24px Arial,sans-serif"><p>Confidential quarterly figures</p></body>',
+  );
+  const plain = join(scratch, 'plain.pdf');
+  await page.pdf({ path: plain, format: 'A6' });
+  const encrypt = (user, out) =>
+    execFileSync('qpdf', ['--encrypt', user, OWNER_PASSWORD, '256', '--', plain, join(here, out)]);
+  encrypt(USER_PASSWORD, 'password.pdf');
+  encrypt('', 'owner_password_only.pdf');
+
+  // A photo of a Hindi page with an English heading.
+  await page.setViewportSize({ width: 900, height: 300 });
+  await page.setContent(`<body style="margin:0;background:#fff"><div id="t"
+    style="padding:30px 40px;font:bold 56px Arial,sans-serif;color:#000">OPEN DAILY<br>
+    <span style="font-family:'Lohit Devanagari'">नमस्ते दुनिया</span></div></body>`);
+  writeFileSync(join(here, 'hindi_with_english.png'), await page.locator('#t').screenshot());
+} finally {
+  await browser.close();
+  rmSync(scratch, { recursive: true, force: true });
+}
+console.log('fixtures written to e2e/files');

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import {
+  documentText,
+  normalizePresentationForms,
+  pageText,
+  type PageTextItem,
+} from './page_lines';
+
+/** A run at (x, y) in a 10-unit font, `width` wide (by default 5 units a character). */
+function run(str: string, x: number, y: number, dir = 'ltr', width = str.length * 5): PageTextItem {
+  return { str, dir, transform: [10, 0, 0, 10, x, y], width, height: 10 };
+}
+
+describe('pageText', () => {
+  it.each<[string, PageTextItem[], string]>([
+    [
+      'left-to-right runs listed out of order go by position',
+      [run('world', 35, 100), run('Hello', 0, 100), run(' ', 25, 100), run('Next', 0, 80)],
+      'Hello world\nNext',
+    ],
+    [
+      'a right-to-left line (logical letters per run, runs listed left to right on the page)',
+      // "مرحبا بالعالم": the first word sits on the right.
+      [run('بالعالم', 0, 100, 'rtl', 35), run(' ', 35, 100), run('مرحبا', 40, 100, 'rtl', 25)],
+      'مرحبا بالعالم',
+    ],
+    [
+      'a Latin word and a number inside a right-to-left line keep their own order',
+      // Logical: "كلمة Tolvenic ورقم 2024 في"; from the left on the page: في 2024 ورقم Tolvenic كلمة
+      [
+        run('العربية', 60, 120, 'rtl', 35),
+        run(' ', 95, 120),
+        run('باللغة', 100, 120, 'rtl', 30),
+        run('في', 0, 100, 'rtl', 10),
+        run(' ', 10, 100),
+        run('2024', 15, 100),
+        run(' ', 35, 100),
+        run('ورقم', 40, 100, 'rtl', 20),
+        run(' ', 60, 100),
+        run('Tolvenic', 65, 100),
+        run(' ', 105, 100),
+        run('كلمة', 110, 100, 'rtl', 20),
+      ],
+      'باللغة العربية\nكلمة Tolvenic ورقم 2024 في',
+    ],
+    [
+      'a Latin word and a number next to each other inside a right-to-left line keep their order',
+      [
+        run('في', 0, 100, 'rtl', 10),
+        run(' ', 10, 100),
+        run('PDF', 15, 100),
+        run(' ', 35, 100),
+        run('15', 40, 100),
+        run(' ', 70, 100),
+        run('كلمة', 75, 100, 'rtl', 20),
+      ],
+      'كلمة PDF 15 في',
+    ],
+    [
+      'an Arabic word inside a left-to-right line stays where it is',
+      [
+        run('Say', 0, 100),
+        run(' ', 15, 100),
+        run('مرحبا', 20, 100, 'rtl', 25),
+        run(' to all', 45, 100),
+      ],
+      'Say مرحبا to all',
+    ],
+    [
+      'glyph-by-glyph presentation forms become the plain word',
+      // "سلام" printed as four shaped glyphs, left to right on the page: ﻡ ﺍ ﻼ... one glyph each.
+      [
+        run('\uFEE1', 0, 100, 'rtl', 5),
+        run('\uFE8E', 5, 100, 'rtl', 5),
+        run('\uFEE0', 10, 100, 'rtl', 5),
+        run('\uFEB3', 15, 100, 'rtl', 5),
+      ],
+      'سلام',
+    ],
+    [
+      'a visible gap between runs becomes one space, touching runs stay joined',
+      [run('66', 0, 100, 'ltr', 10), run('(to', 14, 100, 'ltr', 15), run('day)', 29, 100)],
+      '66 (today)',
+    ],
+    [
+      'a gap next to a space adds no second one',
+      [run('one ', 0, 100, 'ltr', 20), run('two', 30, 100)],
+      'one two',
+    ],
+    [
+      'runs a little off the baseline (a superscript) stay on their line; blank lines go',
+      [
+        run('E = mc', 0, 100),
+        run('2', 30, 103),
+        run('   ', 0, 80),
+        run('', 0, 60),
+        run('end', 0, 40),
+      ],
+      'E = mc2\nend',
+    ],
+    [
+      'glyphs mapped to no character are dropped',
+      [run('\u0000', 0, 100), run('word', 5, 100)],
+      'word',
+    ],
+    ['a page without text', [], ''],
+  ])('%s', (_, items, expected) => {
+    expect(pageText(items)).toBe(expected);
+  });
+});
+
+describe('normalizePresentationForms', () => {
+  it.each([
+    ['letters in their shaped forms', '\uFE8D\uFEDF\uFECC\uFEAE\uFE91\uFEF2', 'العربي'],
+    ['a lam-alef ligature', '\uFEFB', 'لا'],
+    ['Urdu forms of the FB50 block', '\uFBFE\uFBFF\uFB90', 'ییک'],
+    ['an isolated vowel mark keeps to its letter', 'ب\uFE76', 'ب\u064E'],
+    ['everything outside the two blocks is left alone', 'ﬁ ① Ａ ك', 'ﬁ ① Ａ ك'],
+  ])('%s', (_, text, expected) => {
+    expect(normalizePresentationForms(text)).toBe(expected);
+  });
+});
+
+it('documentText joins pages in order, each on a new line, and skips pages without text', () => {
+  expect(documentText(['First page', '', 'Third page'])).toBe('First page\nThird page');
+});
