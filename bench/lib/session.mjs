@@ -1,7 +1,7 @@
 // Building, serving and browsing for the benchmark: the app's own build and server, the
 // fake translation endpoint, and Chromium at the phone's viewport.
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -14,6 +14,9 @@ export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '
 
 /** Where the benchmark's probe page lives inside the build. */
 export const PROBE_PATH = '/bench-probe/';
+/** The probe page itself, at the root like the app's page: the engines find their files
+ * relative to the page, and the server's policy allows no `<base>`. */
+export const PROBE_PAGE = '/bench-probe.html';
 /** The page the first paint of the splash is compared with, served by the same server. */
 export const BLANK_PATH = '/bench-blank.html';
 
@@ -61,6 +64,7 @@ export async function buildProbe(buildDir) {
       target: 'es2022',
     },
   });
+  renameSync(join(buildDir, PROBE_PATH, 'index.html'), join(buildDir, PROBE_PAGE));
   writeFileSync(join(buildDir, BLANK_PATH), BLANK_PAGE);
 }
 
