@@ -11,6 +11,7 @@ import {
 } from './server/translate_forwarder.mjs';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { inlineFirstStyleSheet } from './scripts/inline_first_css_plugin.ts';
+import { preloadFromPage } from './scripts/preload_from_page_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
@@ -40,6 +41,17 @@ export default defineConfig({
     react(),
     assets(),
     inlineFirstStyleSheet(),
+    // What the splash screen needs, fetched while the page is parsed rather than one request
+    // after another: the app, the browser's services, the splash and its animation.
+    preloadFromPage(
+      [
+        'src/main.tsx',
+        'src/platform/web_services.ts',
+        'src/screens/splash/splash_view.tsx',
+        'node_modules/lottie-web/build/player/lottie_light.js',
+      ],
+      ['/assets/animations/animation.json'],
+    ),
     translateForwarder(),
     serviceWorker(
       fileURLToPath(new URL('./public', import.meta.url)),

@@ -8,7 +8,13 @@
 // to run some groups only.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { codeBeforeSplash, firstPaint, homeInteractive } from './lib/figures_startup.mjs';
+import {
+  beforeSplash,
+  firstPaint,
+  firstVisit,
+  homeInteractive,
+  splashWork,
+} from './lib/figures_startup.mjs';
 import { historySession } from './lib/figures_history.mjs';
 import {
   clientOverhead,
@@ -34,48 +40,84 @@ function progress(text) {
   process.stderr.write(`bench: ${text}\n`);
 }
 
-async function startupRows(browser, baseUrl) {
+/**
+ * A figure measured in pairs against a base: `pairs` pairs, alternating which side goes first
+ * so that drift of the machine touches both alike, after one pair that warms up and is not
+ * counted. The figure is the median of the pairs' ratios, steadier on a busy machine than the
+ * ratio of two medians.
+ * @param {[string, string]} base key passed to `measure`, and its label
+ * @param {[string, string]} figure key passed to `measure`, and its label
+ */
+async function pairedRow(title, pairs, [baseKey, baseLabel], [key, label], maxRatio, measure) {
+  await measure(baseKey);
+  await measure(key);
+  const out = { [baseKey]: [], [key]: [] };
+  for (let r = 0; r < pairs; r++) {
+    for (const which of r % 2 === 0 ? [baseKey, key] : [key, baseKey]) {
+      out[which].push(await measure(which));
+    }
+  }
+  return pairRatioRow(title, [baseLabel, out[baseKey]], [label, out[key]], maxRatio, 'ms', out);
+}
+
+async function startupRows(browser, servers) {
+  const baseUrl = servers.baseUrl;
   const rows = [];
-  progress('code before the splash works');
-  const code = [];
-  for (let r = 0; r < runs; r++) code.push(await codeBeforeSplash(browser, baseUrl));
-  const kb = median(code.map((c) => c.bytes)) / 1024;
+  progress('what the page fetches before the splash works');
+  const before = [];
+  for (let r = 0; r < runs; r++) before.push(await beforeSplash(browser, baseUrl));
   rows.push(
     limitRow(
-      'bytes before the splash is interactive (page + JS + CSS, compressed)',
-      kb,
-      200,
+      'compressed bytes before the splash is interactive (the page and every file it fetched)',
+      median(before.map((c) => c.bytes)) / 1024,
+      150,
       'KB',
-      {
-        files: code[0].files,
-        loadedAfterwards: code[0].laterFiles,
-      },
+      { files: before[0].files, loadedAfterwards: before[0].laterFiles },
+    ),
+    limitRow(
+      'request rounds before the splash is interactive',
+      median(before.map((c) => c.rounds)),
+      4,
+      'rounds',
+      { rounds: before.map((c) => c.rounds) },
+    ),
+  );
+
+  progress('a whole first visit, the service worker and its precache included');
+  const visits = [];
+  for (let r = 0; r < runs; r++) visits.push(await firstVisit(browser, baseUrl, servers.bytesSent));
+  rows.push(
+    limitRow(
+      'everything sent on a first visit, the service worker precache included',
+      median(visits.map((v) => v.bytes)) / 1024,
+      500,
+      'KB',
+      { visits },
     ),
   );
 
   progress('first paint of the splash against a blank page');
-  const blank = [];
-  const app = [];
-  // A first pair warms the browser and server up and is not counted.
-  await firstPaint(browser, baseUrl, 'blank');
-  await firstPaint(browser, baseUrl, 'app');
-  const pairs = Math.max(runs, 9);
-  for (let r = 0; r < pairs; r++) {
-    // Alternating, so drift of the machine touches both alike.
-    for (const which of r % 2 === 0 ? ['blank', 'app'] : ['app', 'blank']) {
-      (which === 'blank' ? blank : app).push(await firstPaint(browser, baseUrl, which));
-    }
-  }
-  // Each pair is measured back to back; the median of their ratios is steadier on a busy
-  // machine than the ratio of two medians.
   rows.push(
-    pairRatioRow(
+    await pairedRow(
       'first paint of the splash, vs a blank page',
-      ['blank', blank],
-      ['splash', app],
-      1.5,
-      'ms',
-      { app, blank },
+      Math.max(runs * 3, 15),
+      ['blank', 'blank'],
+      ['app', 'splash'],
+      1.3,
+      (which) => firstPaint(browser, baseUrl, which),
+    ),
+  );
+
+  progress('main-thread work of the splash with and without its animation');
+  rows.push(
+    await pairedRow(
+      'splash main-thread work until "Let\'s Go !", vs without the animation',
+      // Whole seconds of work each, which a busy machine stretches unevenly: more pairs.
+      Math.max(runs, 9),
+      ['still', 'without'],
+      ['animation', 'with'],
+      1.15,
+      (which) => splashWork(browser, baseUrl, which),
     ),
   );
 
@@ -100,27 +142,30 @@ async function historyRows(browser, baseUrl) {
     const values = sessions[size].map((s) => s[key]);
     return values.some((v) => v === null || v === undefined) ? null : median(values);
   };
-  const compare = (title, key) =>
+  const compare = (title, key, maxRatio) =>
     ratioRow(
       `${title} with ${SMALL} / ${LARGE.toLocaleString('en-US')} records`,
       [String(SMALL), figure(SMALL, key)],
       [LARGE.toLocaleString('en-US'), figure(LARGE, key)],
-      2,
+      maxRatio,
       'ms',
       { [SMALL]: sessions[SMALL].map((s) => s[key]), [LARGE]: sessions[LARGE].map((s) => s[key]) },
     );
-  const keystrokes = sessions[SMALL].flatMap((s) => s.pickerSearch ?? [null]);
+  const typed = (side) => sessions[SMALL].flatMap((s) => s.pickerSearch?.[side] ?? [null]);
+  const keystrokes = { picker: typed('picker'), bare: typed('bare') };
+  const keystroke = (side) => (keystrokes[side].includes(null) ? null : median(keystrokes[side]));
   return [
-    compare('open translate screen', 'openTranslate'),
-    compare('send to record on screen', 'send'),
-    compare('open history', 'history'),
-    compare('open favourites', 'favourites'),
-    limitRow(
-      'picker search (keystroke to filtered list painted)',
-      keystrokes.includes(null) ? null : median(keystrokes),
-      16,
+    compare('open translate screen', 'openTranslate', 1.3),
+    compare('send to record on screen', 'send', 2),
+    compare('open history', 'history', 1.3),
+    compare('open favourites', 'favourites', 1.3),
+    ratioRow(
+      'picker keystroke to filtered list painted, vs a bare input keystroke to paint',
+      ['bare', keystroke('bare')],
+      ['picker', keystroke('picker')],
+      2,
       'ms',
-      { keystrokes },
+      keystrokes,
     ),
   ];
 }
@@ -197,7 +242,7 @@ async function main() {
   const browser = await launchBrowser();
   const rows = [];
   try {
-    if (wanted('startup')) rows.push(...(await startupRows(browser, servers.baseUrl)));
+    if (wanted('startup')) rows.push(...(await startupRows(browser, servers)));
     if (wanted('history')) rows.push(...(await historyRows(browser, servers.baseUrl)));
     if (wanted('search')) rows.push(...(await searchRows(browser, servers.baseUrl, runs)));
     if (wanted('engines')) rows.push(...(await engineRows(browser, servers.baseUrl)));

@@ -1,9 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { findChromium } from './chromium_path.mjs';
 import { expect, openApp, test } from './fixtures';
+import { CARDS, openCard, openHome } from './reliability_fixtures';
 
 test.describe('offline start', () => {
   test('Chromium counts the app as installable', async ({ baseURL }) => {
@@ -46,4 +47,86 @@ test.describe('offline start', () => {
     await page.getByRole('button', { name: "Let's Go !" }).click({ timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'Translate', exact: true })).toBeVisible();
   });
+});
+
+/** Paths of every file in the page's caches. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        paths.push(new URL(request.url).pathname);
+      }
+    }
+    return paths;
+  });
+}
+
+/** Paths of the flag images on screen in the language picker, each drawn. */
+async function flagsShown(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: 'English (UK)' }).first().click();
+  const list = page.getByRole('list', { name: 'Languages' });
+  await expect(list).toBeVisible();
+  const drawnFlags = () =>
+    list.evaluate((ul) =>
+      [...ul.querySelectorAll('img')]
+        .filter((img) => img.getBoundingClientRect().top < innerHeight)
+        .map((img) => ({ path: new URL(img.src).pathname, drawn: img.naturalWidth > 0 })),
+    );
+  await expect
+    .poll(async () => {
+      const flags = await drawnFlags();
+      return flags.length > 3 && flags.every((f) => f.drawn);
+    })
+    .toBe(true);
+  return (await drawnFlags()).map((f) => f.path);
+}
+
+test.describe('flags offline', () => {
+  // Flags are not precached; one shown before the service worker took control of the page (on
+  // a first visit) and one shown afterwards are both kept.
+  for (const when of ['before', 'after'] as const) {
+    test(`a flag shown ${when} the service worker took over is there offline`, async ({
+      page,
+      context,
+    }) => {
+      let release = () => {};
+      const held = new Promise<void>((done) => (release = done));
+      if (when === 'before') {
+        await context.route('**/sw.js', async (route) => {
+          await held;
+          await route.continue();
+        });
+      } else release();
+
+      await openHome(page);
+      if (when === 'after') {
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        await expect
+          .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller))
+          .toBe(true);
+      }
+      await openCard(page, ...CARDS.translate);
+      const shown = await flagsShown(page);
+      if (when === 'before') {
+        expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+      }
+      release();
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await expect
+        .poll(
+          async () => {
+            const cached = await cachedPaths(page);
+            return shown.filter((path) => !cached.includes(path));
+          },
+          { timeout: 10_000 },
+        )
+        .toEqual([]);
+
+      await context.setOffline(true);
+      await openHome(page);
+      await openCard(page, ...CARDS.translate);
+      expect(await flagsShown(page)).toEqual(shown);
+    });
+  }
 });

@@ -121,7 +121,7 @@ test('the OCR and PDF engines used once online are cached and work offline', asy
   await openHome(page);
   await recognise();
   await extract();
-  // Whichever cache holds them (the PDF worker ships with the shell, OCR files come on use).
+  // Neither engine is in the shell: both are kept once used.
   const cached = await page.evaluate(async () => {
     const paths: string[] = [];
     for (const name of await caches.keys()) {

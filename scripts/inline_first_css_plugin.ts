@@ -18,7 +18,10 @@ export function inlineFirstStyleSheet(): Plugin {
             if (!asset || asset.type !== 'asset') return tag;
             // "</style" cannot occur in CSS that Vite emitted; checked anyway.
             const css = String(asset.source);
-            return css.includes('</style') ? tag : `<style>${css}</style>`;
+            if (css.includes('</style')) return tag;
+            // The code that loads a chunk's style sheets looks for a stylesheet link of each
+            // one and would fetch this one again without it. A disabled link is not fetched.
+            return `<style>${css}</style>\n    <link rel="stylesheet" href="/${file}" disabled>`;
           },
         );
       },

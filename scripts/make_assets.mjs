@@ -320,8 +320,10 @@ async function renderPngs(images) {
     const page = await browser.newPage();
     for (const [file, svg, size] of images) {
       await page.setViewportSize({ width: size, height: size });
+      // Drawn at the size asked for, whatever size the SVG names.
+      const sized = svg.replace(/width="\d+" height="\d+"/, `width="${size}" height="${size}"`);
       await page.setContent(
-        `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+        `<html><body style="margin:0;background:transparent">${sized}</body></html>`,
       );
       await page.locator('svg').screenshot({ path: join(imagesDir, file), omitBackground: true });
     }
@@ -342,8 +344,12 @@ const animations = {
 for (const [file, data] of Object.entries(animations)) {
   writeFileSync(join(animationsDir, file), JSON.stringify(data));
 }
+// The logo as the screens show it (at most 120 px, so 256 px for sharp phone screens), as the
+// installed app's icon, and as the small page icon of a browser tab.
 await renderPngs([
-  ['logo.png', logoSvg, 512],
+  ['logo.png', logoSvg, 256],
+  ['icon-192.png', logoSvg, 192],
+  ['favicon.png', logoSvg, 48],
   ['left_lang.png', sideSvg(false, '#009dfd', 'A'), 256],
   ['right_lang.png', sideSvg(true, '#ff9e1a', 'B'), 256],
 ]);

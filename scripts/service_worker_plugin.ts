@@ -1,11 +1,52 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
-/** Public files that are not part of the app shell: the engines' files are cached on first
- * use instead, so a first visit does not download tens of megabytes it may never need. */
-const NOT_PRECACHED = [/^vendor\//, /\.map$/];
+/** Packages whose code is an engine that loads on first use (PDF text, text in pictures). */
+const ENGINE_PACKAGES = ['pdfjs-dist', 'tesseract.js', 'tesseract.js-core'];
+
+/** Public files that the app shell does not need to start: the engines' data and the flag
+ * images. The service worker caches each of them the first time it is fetched. */
+const PUBLIC_NOT_PRECACHED = [/^vendor\//, /^icons\/flags\//];
+
+/** What `precacheList` needs to know of one file of the build. */
+export interface BuiltFile {
+  fileName: string;
+  type: 'chunk' | 'asset';
+  /** Chunks: the modules in it. */
+  moduleIds?: readonly string[];
+  /** Assets: the source files it was made from. */
+  originalFileNames?: readonly string[];
+}
+
+function fromEnginePackage(id: string): boolean {
+  const path = id.split('\\').join('/');
+  return ENGINE_PACKAGES.some((pkg) => `/${path}`.includes(`/node_modules/${pkg}/`));
+}
+
+/** A chunk or asset that holds engine code. */
+function holdsEngineCode(file: BuiltFile): boolean {
+  const sources = file.type === 'chunk' ? file.moduleIds : file.originalFileNames;
+  return (sources ?? []).some(fromEnginePackage);
+}
+
+/**
+ * The app shell: the page, its code and styles, and the public files it shows, but neither
+ * the engines nor the flags nor source maps. Paths are absolute, "/" first, then sorted.
+ */
+export function precacheList(
+  built: readonly BuiltFile[],
+  publicFiles: readonly string[],
+): string[] {
+  const fromBuild = built
+    .filter((f) => !f.fileName.endsWith('.map') && !holdsEngineCode(f))
+    .map((f) => f.fileName);
+  const fromPublic = publicFiles.filter(
+    (f) => !f.endsWith('.map') && !PUBLIC_NOT_PRECACHED.some((re) => re.test(f)),
+  );
+  return ['/', ...[...new Set([...fromBuild, ...fromPublic])].sort().map((f) => `/${f}`)];
+}
 
 function listFiles(dir: string, root = dir): string[] {
   const files: string[] = [];
@@ -17,13 +58,15 @@ function listFiles(dir: string, root = dir): string[] {
   return files;
 }
 
-/** The OCR and PDF engine files, which the service worker caches on first use (the same
- * rule as its `isEngineFile`). */
+/** The public files and engine workers whose content decides when the files the service
+ * worker kept on first use (engines, their data, flags) are dropped. */
 const isEngineFile = (file: string) =>
-  file.startsWith('vendor/') || /pdf\.worker.*\.m?js$/.test(file);
+  file.startsWith('vendor/') ||
+  file.startsWith('icons/flags/') ||
+  /pdf\.worker.*\.m?js$/.test(file);
 
-/** A version of the engine files: it changes whenever one of them does, so a new build's
- * service worker drops engine files cached from an older one. Bundle files carry their
+/** A version of the files kept on first use: it changes whenever one of them does, so a new
+ * build's service worker drops files cached from an older one. Bundle files carry their
  * content hash in their names; public files are read. */
 export function engineVersion(
   publicDir: string,
@@ -38,28 +81,33 @@ export function engineVersion(
   return hash.digest('hex').slice(0, 12);
 }
 
-/** Emits `sw.js`: a service worker that precaches the app shell (every file of the build but
- * the engines) so the app starts without a network after one visit. */
+/** Emits `sw.js`: a service worker that precaches the app shell, so that the app starts
+ * without a network after one visit. */
 export function serviceWorker(publicDir: string, template: string): Plugin {
   return {
     name: 'tolvenic-service-worker',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const fromBundle = Object.keys(bundle).filter((f) => !f.endsWith('.map'));
-      const fromPublic = listFiles(publicDir).filter(
-        (f) => !NOT_PRECACHED.some((re) => re.test(f)),
+      const built = Object.values(bundle).map((f): BuiltFile =>
+        f.type === 'chunk'
+          ? { fileName: f.fileName, type: 'chunk', moduleIds: f.moduleIds }
+          : { fileName: f.fileName, type: 'asset', originalFileNames: f.originalFileNames },
       );
-      const precache = [
-        '/',
-        ...[...new Set([...fromBundle, ...fromPublic])].sort().map((f) => `/${f}`),
-      ];
-      const version = createHash('sha256').update(precache.join('\n')).digest('hex').slice(0, 12);
+      const publicFiles = listFiles(publicDir);
+      const precache = precacheList(built, publicFiles);
+      // Built files carry their content's hash in their names; public files do not, so a
+      // changed picture must change the version by its content.
+      const hash = createHash('sha256').update(precache.join('\n'));
+      for (const file of publicFiles) {
+        if (precache.includes(`/${file}`)) hash.update(readFileSync(join(publicDir, file)));
+      }
+      const version = hash.digest('hex').slice(0, 12);
       const source = template
         .replace('self.__PRECACHE__', JSON.stringify(precache))
         .replace('self.__VERSION__', JSON.stringify(version))
         .replace(
           'self.__ENGINE_VERSION__',
-          JSON.stringify(engineVersion(publicDir, listFiles(publicDir), Object.keys(bundle))),
+          JSON.stringify(engineVersion(publicDir, publicFiles, Object.keys(bundle))),
         );
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },

@@ -1,6 +1,6 @@
 // Figures of the app's client and engines, called on the probe page: the translation
 // client against a bare fetch, OCR of a rendered English image, text of a 100-page PDF.
-import { newPage, PROBE_PATH, writeProbeFixture } from './session.mjs';
+import { newPage, PROBE_PAGE, writeProbeFixture } from './session.mjs';
 
 export const OCR_FIXTURE_TEXT = 'The quick brown fox jumps over the lazy dog';
 export const PDF_PAGES = 100;
@@ -35,7 +35,7 @@ export async function makeFixtures(browser, buildDir) {
 
 async function openProbe(browser, baseUrl) {
   const session = await newPage(browser, { baseUrl, shortenSplash: false });
-  await session.page.goto(`${PROBE_PATH}index.html`);
+  await session.page.goto(PROBE_PAGE);
   await session.page.waitForFunction(() => 'benchProbe' in window);
   return session;
 }

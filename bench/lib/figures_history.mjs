@@ -1,6 +1,7 @@
 // Figures that must not grow with the stored history: opening the screens that show it,
 // a translation reaching the screen, and the language picker's search.
 import { recordText, storedRecords } from './records.mjs';
+import { bareKeystrokes, timeKeys } from './keystrokes.mjs';
 import { newPage, timeInPage } from './session.mjs';
 import { reachHome } from './figures_startup.mjs';
 
@@ -60,20 +61,17 @@ export async function historySession(browser, baseUrl, size, run, { picker = fal
   }
 }
 
+const SEARCH = ['u', 'r', 'd'];
+
 /** On the translate screen: opens the picker for the first language and times each
- * keystroke of a search to the painted, filtered list. */
+ * keystroke of a search to the painted, filtered list; then, in the same page, each
+ * keystroke of the same text into a bare input. */
 async function pickerSearch(page) {
   await page.getByRole('button', { name: 'English (UK)' }).first().tap();
   const search = page.getByRole('textbox', { name: 'Search Language' });
   await search.waitFor();
   await search.tap();
-  const times = [];
-  let query = '';
-  for (const key of ['u', 'r', 'd']) {
-    query += key;
-    times.push(
-      await timeInPage(page, 'pickerFiltered', query, 'keydown', () => page.keyboard.press(key)),
-    );
-  }
-  return times;
+  const picker = await timeKeys(page, SEARCH, (query) => ['pickerFiltered', query]);
+  const bare = await bareKeystrokes(page, SEARCH);
+  return { picker, bare };
 }

@@ -2,7 +2,8 @@
 // frame that shows the narrowed list, against the same keys typed into a bare input laid over
 // the same page, both in one session.
 import { recordText, storedRecords } from './records.mjs';
-import { newPage, timeInPage } from './session.mjs';
+import { bareKeystrokes, timeKeys } from './keystrokes.mjs';
+import { newPage } from './session.mjs';
 import { reachHome } from './figures_startup.mjs';
 import { median, pairRatioRow, ratioRow } from './table.mjs';
 
@@ -14,44 +15,13 @@ const MAX_RATIO = 2;
 const KEYS = ['9', '9', '9', '9'];
 const markOf = (digits) => recordText(Number(digits)).split(':')[0] + ':';
 
-/** Types `KEYS` one by one, timing each from the key to the painted frame in which
- * `conditionOf(typed so far)` holds. */
-async function timeKeys(page, conditionOf) {
-  const times = [];
-  let typed = '';
-  for (const key of KEYS) {
-    typed += key;
-    const [condition, arg] = conditionOf(typed);
-    times.push(await timeInPage(page, condition, arg, 'keydown', () => page.keyboard.press(key)));
-  }
-  return times;
-}
-
-/** On the page as it is: a bare input laid over it that only notes its value. */
-async function bareKeystrokes(page) {
-  await page.evaluate(() => {
-    const input = document.createElement('input');
-    input.id = 'bench-bare-input';
-    input.style.cssText = 'position:fixed;left:8px;bottom:8px;z-index:99;width:120px';
-    input.addEventListener('input', () => input.setAttribute('data-value', input.value));
-    document.body.append(input);
-    input.focus();
-  });
-  const times = await timeKeys(page, (typed) => [
-    'selectorOnScreen',
-    `#bench-bare-input[data-value="${typed}"]`,
-  ]);
-  await page.evaluate(() => document.getElementById('bench-bare-input')?.remove());
-  return times;
-}
-
 /** On the history screen: the search field, opened afresh. */
 async function searchKeystrokes(page) {
   await page.getByRole('button', { name: 'Search', exact: true }).tap();
   const field = page.getByRole('textbox', { name: 'Search' });
   await field.waitFor();
   await field.focus();
-  const times = await timeKeys(page, (typed) => ['textOnScreen', markOf(typed)]);
+  const times = await timeKeys(page, KEYS, (typed) => ['textOnScreen', markOf(typed)]);
   await page.getByRole('button', { name: 'Clear text' }).tap();
   await page.getByRole('button', { name: 'Clear text' }).tap();
   await field.waitFor({ state: 'detached' });
@@ -67,7 +37,8 @@ async function session(browser, baseUrl, records, order) {
     await page.getByText(recordText(0), { exact: true }).waitFor();
     const out = {};
     for (const which of order) {
-      const times = which === 'bare' ? await bareKeystrokes(page) : await searchKeystrokes(page);
+      const times =
+        which === 'bare' ? await bareKeystrokes(page, KEYS) : await searchKeystrokes(page);
       out[which] = times.includes(null) ? null : median(times);
     }
     return out;

@@ -1,5 +1,6 @@
-// Figures of the launch: code sent before the splash works, the splash's first paint
-// against a blank page, and home after "Let's Go !".
+// Figures of the launch: what is fetched before the splash works and on a whole first
+// visit, the splash's first paint against a blank page, its main-thread work with and
+// without the animation, and home after "Let's Go !".
 import { BLANK_PATH, newPage, timeInPage } from './session.mjs';
 
 /** The app's own splash screen, rendered by its component (not the page's first drawing). */
@@ -13,8 +14,27 @@ export const HOME_CARDS = [
   'Speech To Text',
 ];
 
-/** JS and CSS bytes (compressed, as sent) fetched before the splash screen works. */
-export async function codeBeforeSplash(browser, baseUrl) {
+/**
+ * The request rounds of `files`: the longest chain of files each asked for only after the one
+ * before it had arrived. The page is round 1; files it names itself come in round 2.
+ * @param {{ start: number, end: number }[]} files
+ */
+export function requestRounds(files) {
+  const sorted = [...files].sort((a, b) => a.start - b.start);
+  /** @type {number[]} */
+  const rounds = [];
+  sorted.forEach((file, i) => {
+    let before = 0;
+    for (let j = 0; j < i; j++)
+      if (sorted[j].end <= file.start) before = Math.max(before, rounds[j]);
+    rounds.push(before + 1);
+  });
+  return Math.max(0, ...rounds);
+}
+
+/** Everything the page fetched before the splash screen works: compressed bytes as sent,
+ * and request rounds. */
+export async function beforeSplash(browser, baseUrl) {
   const { context, page } = await newPage(browser, {
     baseUrl,
     shortenSplash: false,
@@ -25,13 +45,70 @@ export async function codeBeforeSplash(browser, baseUrl) {
     const { end } = await page.evaluate(() => window.__bench.result());
     // Requests begun by then finish and show up in the timing entries.
     await page.waitForLoadState('networkidle');
-    const files = await page.evaluate((until) => window.__bench.codeBytes(until), end);
-    const later = await page.evaluate(() => window.__bench.codeBytes(Infinity));
+    const files = await page.evaluate((until) => window.__bench.fetchedFiles(until), end);
+    const later = await page.evaluate(() => window.__bench.fetchedFiles(Infinity));
     return {
       bytes: files.reduce((sum, f) => sum + f.bytes, 0),
+      rounds: requestRounds(files),
       files,
-      laterFiles: later.filter((f) => !files.some((g) => g.path === f.path)),
+      laterFiles: later.filter((f) => !files.some((g) => g.path === f.path)).map((f) => f.path),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Bytes the server sent for one first visit with the service worker at work: the page, what
+ * it fetched, and the worker with its precache, until the splash offers its button and the
+ * worker is active, and nothing more arrives for a second.
+ * @param {() => number} bytesSent the server's running total */
+export async function firstVisit(browser, baseUrl, bytesSent) {
+  const { context, page } = await newPage(browser, {
+    baseUrl,
+    shortenSplash: false,
+    serviceWorkers: 'allow',
+  });
+  try {
+    const before = bytesSent();
+    await reachSplashButton(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    let last = bytesSent();
+    let quietSince = Date.now();
+    while (Date.now() - quietSince < 1000) {
+      await page.waitForTimeout(250);
+      if (bytesSent() !== last) {
+        last = bytesSent();
+        quietSince = Date.now();
+      }
+    }
+    const precached = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const shell = names.find((n) => n.startsWith('tolvenic-shell-'));
+      return shell ? (await (await caches.open(shell)).keys()).length : 0;
+    });
+    return { bytes: last - before, precached };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Main-thread task time from the navigation to "Let's Go !" (the real wait), with the
+ * splash's animation or without it (its player refused, as when it could not be loaded).
+ * @param {'animation' | 'still'} which */
+export async function splashWork(browser, baseUrl, which) {
+  const { context, page } = await newPage(browser, { baseUrl, shortenSplash: false });
+  try {
+    if (which === 'still') await page.route(/\/lottie_light-[^/]*\.js$/, (r) => r.abort());
+    const session = await context.newCDPSession(page);
+    await session.send('Performance.enable');
+    await reachSplashButton(page);
+    const { metrics } = await session.send('Performance.getMetrics');
+    const seconds = metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+    const animated = await page.locator('.splash .lottie-animation svg').count();
+    if ((which === 'animation') !== animated > 0) {
+      throw new Error(`the splash ${which === 'animation' ? 'lacks' : 'has'} its animation`);
+    }
+    return seconds * 1000;
   } finally {
     await context.close();
   }

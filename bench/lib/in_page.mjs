@@ -82,6 +82,7 @@ export function installInPageProbe(options) {
       ),
     /** Every language row on screen contains the query, and there is at least one.
      * @param {string} query */
+    /** @param {string} query */
     pickerFiltered: (query) => {
       const rows = [...document.querySelectorAll('[aria-label="Languages"] li')].filter(onScreen);
       const q = query.toLowerCase();
@@ -120,29 +121,28 @@ export function installInPageProbe(options) {
     });
   }
 
-  /** The page itself (its inline styles count too) and the JS and CSS it fetched, with
-   * their compressed sizes, started before `until`.
+  /** The page itself (its inline styles count too) and every file it fetched, started before
+   * `until`, with their compressed sizes and when each was asked for and had arrived.
    * @param {number} until */
-  function codeBytes(until) {
+  function fetchedFiles(until) {
     const entries = /** @type {PerformanceResourceTiming[]} */ ([
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
     ]);
-    const code = entries.filter(
-      (e) =>
-        e.startTime <= until &&
-        (e.entryType === 'navigation' || /\.(m?js|css)(\?|$)/.test(new URL(e.name).pathname)),
-    );
-    return code.map((e) => ({
-      path: new URL(e.name).pathname,
-      bytes: e.encodedBodySize,
-      transferred: e.transferSize,
-    }));
+    return entries
+      .filter((e) => e.startTime <= until)
+      .map((e) => ({
+        path: new URL(e.name).pathname,
+        bytes: e.encodedBodySize,
+        transferred: e.transferSize,
+        start: e.startTime,
+        end: e.responseEnd,
+      }));
   }
 
   performance.setResourceTimingBufferSize(2000);
   Object.defineProperty(window, '__bench', {
-    value: { arm, result: () => pending, codeBytes, whenPainted },
+    value: { arm, result: () => pending, fetchedFiles, whenPainted },
   });
   // Figures about the first frames start watching before the document has a body.
   const atNavigation = options.armAtNavigation;

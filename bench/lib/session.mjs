@@ -1,7 +1,7 @@
 // Building, serving and browsing for the benchmark: the app's own build and server, the
 // fake translation endpoint, and Chromium at the phone's viewport.
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -14,6 +14,9 @@ export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '
 
 /** Where the benchmark's probe page lives inside the build. */
 export const PROBE_PATH = '/bench-probe/';
+/** The probe page itself, at the root like the app's page: the engines find their files
+ * relative to the page, and the server's policy allows no `<base>`. */
+export const PROBE_PAGE = '/bench-probe.html';
 /** The page the first paint of the splash is compared with, served by the same server. */
 export const BLANK_PATH = '/bench-blank.html';
 
@@ -61,6 +64,7 @@ export async function buildProbe(buildDir) {
       target: 'es2022',
     },
   });
+  renameSync(join(buildDir, PROBE_PATH, 'index.html'), join(buildDir, PROBE_PAGE));
   writeFileSync(join(buildDir, BLANK_PATH), BLANK_PAGE);
 }
 
@@ -72,14 +76,27 @@ export function writeProbeFixture(buildDir, name, bytes) {
   return `${PROBE_PATH}fixtures/${name}`;
 }
 
-/** The app's server over the build, forwarding translations to the fake endpoint. */
+/** The app's server over the build, forwarding translations to the fake endpoint, with a
+ * running total of the bytes it has sent (headers included). */
 export async function startServers(buildDir) {
   const endpoint = await startFakeTranslateEndpoint();
   const server = createAppServer({ root: buildDir, translateEndpoint: endpoint.url });
+  /** @type {Set<import('node:net').Socket>} */
+  const sockets = new Set();
+  let closedBytes = 0;
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => {
+      closedBytes += socket.bytesWritten;
+      sockets.delete(socket);
+    });
+  });
+  const bytesSent = () => [...sockets].reduce((sum, s) => sum + s.bytesWritten, closedBytes);
   await new Promise((done) => server.listen(0, '127.0.0.1', () => done(undefined)));
   const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     baseUrl: `http://127.0.0.1:${port}`,
+    bytesSent,
     close: async () => {
       server.closeAllConnections();
       await new Promise((done) => server.close(() => done(undefined)));
@@ -106,13 +123,15 @@ export async function launchBrowser() {
 /**
  * A fresh context (empty cache and storage) with one page at the phone's viewport, the
  * in-page probe installed and, when given, the stored history seeded before the app loads.
+ * The service worker is blocked unless `serviceWorkers` is "allow".
  * @param {import('@playwright/test').Browser} browser
  * @param {{ baseUrl: string, records?: object[], shortenSplash?: boolean,
- *   armAtNavigation?: { condition: string, arg: unknown } }} options
+ *   armAtNavigation?: { condition: string, arg: unknown },
+ *   serviceWorkers?: 'allow' | 'block' }} options
  */
 export async function newPage(
   browser,
-  { baseUrl, records, shortenSplash = true, armAtNavigation },
+  { baseUrl, records, shortenSplash = true, armAtNavigation, serviceWorkers = 'block' },
 ) {
   const context = await browser.newContext({
     baseURL: baseUrl,
@@ -120,7 +139,7 @@ export async function newPage(
     hasTouch: true,
     locale: 'en-US',
     // A first visit: nothing comes from a service worker's cache.
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   const page = await context.newPage();
   if (records) {

@@ -3,13 +3,16 @@
 const PRECACHE = self.__PRECACHE__;
 const VERSION = self.__VERSION__;
 const SHELL_CACHE = `tolvenic-shell-${VERSION}`;
-// The OCR and PDF engines: cached the first time they are used, and kept across app versions
-// for as long as the engine files stay the same.
-const ENGINE_CACHE = `tolvenic-engines-${self.__ENGINE_VERSION__}`;
+// Files outside the app shell (the OCR and PDF engines, their data, the flags): cached the
+// first time they are fetched, so that what was used once works offline, and kept across app
+// versions for as long as those files stay the same.
+const ON_USE_CACHE = `tolvenic-engines-${self.__ENGINE_VERSION__}`;
+// The folders of the app's own static files.
+const STATIC_FOLDERS = ['/assets/', '/vendor/', '/icons/'];
 /** Caches of this app that a new version drops when they are not its own. */
 const isStale = (key) =>
   (key.startsWith('tolvenic-shell-') && key !== SHELL_CACHE) ||
-  (key.startsWith('tolvenic-engines-') && key !== ENGINE_CACHE);
+  (key.startsWith('tolvenic-engines-') && key !== ON_USE_CACHE);
 // Online translations always go to the network; offline they fail and the app says so.
 const NEVER_CACHED = ['/translate_a/'];
 
@@ -31,9 +34,40 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-function isEngineFile(path) {
-  return path.startsWith('/vendor/') || /pdf\.worker.*\.m?js$/.test(path);
+function isStaticFile(url) {
+  return (
+    url.origin === self.location.origin && STATIC_FOLDERS.some((f) => url.pathname.startsWith(f))
+  );
 }
+
+/** Keeps a fetched answer for offline use, when it is a whole one (a partial answer, 206,
+ * cannot be stored). */
+function keepOnUse(request, response) {
+  if (response.status !== 200) return Promise.resolve();
+  return caches.open(ON_USE_CACHE).then((cache) => cache.put(request, response));
+}
+
+// On a first visit the page fetched files before this worker controlled it; it sends their
+// addresses once it is controlled (src/utils/service_worker_registration.ts). Those that are
+// neither in the shell nor kept yet are fetched again, mostly from the browser's own cache.
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (data?.type !== 'cache-fetched-files' || !Array.isArray(data.urls)) return;
+  event.waitUntil(
+    Promise.all(
+      data.urls.map(async (href) => {
+        if (typeof href !== 'string') return;
+        const url = new URL(href, self.location.origin);
+        if (!isStaticFile(url) || (await caches.match(url.href))) return;
+        try {
+          await keepOnUse(url.href, await fetch(url.href));
+        } catch {
+          // Offline again already: it is kept the next time it is fetched.
+        }
+      }),
+    ),
+  );
+});
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
@@ -64,10 +98,7 @@ self.addEventListener('fetch', (event) => {
     caches.match(request, { ignoreSearch: false }).then((cached) => {
       if (cached) return cached;
       return fetch(request).then((response) => {
-        if (response.ok && isEngineFile(url.pathname)) {
-          const copy = response.clone();
-          void caches.open(ENGINE_CACHE).then((cache) => cache.put(request, copy));
-        }
+        if (isStaticFile(url)) void keepOnUse(request, response.clone());
         return response;
       });
     }),

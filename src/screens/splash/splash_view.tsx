@@ -8,9 +8,9 @@ import { LottieAnimation } from '@/widgets/lottie_animation';
 import { ProgressIndicator } from '@/widgets/progress_indicator';
 import { preloadAllScreens } from '../lazy_screen';
 import { SplashViewModel } from './splash_view_model';
-import './splash_view.css';
 
-/** The welcome screen: an animation, the app's name and, after a short wait, "Let's Go !". */
+/** The welcome screen: an animation, the app's name and, after a short wait, "Let's Go !".
+ * Its style sheet is part of the page's first one (src/widgets/launch_splash.css). */
 export const SplashView = observer(function SplashView() {
   const deps = useDependencies();
   const vm = useViewModel(() => new SplashViewModel(deps));
