@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, screensAtRest, test } from './fixtures';
 import { CARDS, openCard, openHome, pickDocument } from './reliability_fixtures';
 
 // Every catalogue name shows whole on the translate screen's selectors and on the language
@@ -98,18 +98,20 @@ test.describe('translate screen selectors', () => {
   }) => {
     await openHome(page);
     await openCard(page, ...CARDS.translate);
+    await screensAtRest(page);
     for (const side of ['left', 'right']) {
       const selector = page.locator(`.language-bar .language-selector.${side}`);
       const look = await selector.evaluate((button) => {
-        const image = button.querySelector('.language-selector-image')!;
+        const image = button.querySelector<HTMLElement>('.language-selector-image')!;
         const style = getComputedStyle(image);
         const box = button.getBoundingClientRect();
         const imageBox = image.getBoundingClientRect();
         const name = button.querySelector('.fit-text')!.getBoundingClientRect();
         const arrow = button.querySelector('.material-icon')!.getBoundingClientRect();
         return {
-          height: box.height,
-          imageHeight: imageBox.height,
+          // Layout heights: a screen still settling may scale its boxes by a hair.
+          height: (button as HTMLElement).offsetHeight,
+          imageHeight: image.offsetHeight,
           imageWidth: Math.round(imageBox.width) === Math.round(box.width),
           image: style.maskImage,
           tint: style.backgroundColor,
