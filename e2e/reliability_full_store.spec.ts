@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { installSpeechStandIn } from './engine_stand_ins';
 import { expect, test } from './fixtures';
+import { storedRecord } from '../src/testing/stored_records';
 import { back, CARDS, openCard, openHome, storedRaw } from './reliability_fixtures';
 
 // localStorage full: a new translation is shown but cannot be kept, and the user is told.
@@ -8,18 +9,7 @@ import { back, CARDS, openCard, openHome, storedRaw } from './reliability_fixtur
 const STORAGE_FULL =
   'Storage is full: this translation was not saved. Clear some history to make room.';
 
-const OLD = JSON.stringify(
-  ['Old one', 'Old two'].map((fromText) => ({
-    fromCountryCode: 'gb',
-    toCountryCode: 'pk',
-    fromText,
-    toText: `UR: ${fromText}`,
-    date: 'Mar 05, 2024 09:07 AM',
-    fromLanguage: 'en',
-    toLanguage: 'ur',
-    isFavourite: false,
-  })),
-);
+const OLD = JSON.stringify(['Old one', 'Old two'].map((fromText) => storedRecord(fromText)));
 
 /** Before the first load: an old history, then filler entries until localStorage takes
  * not one more character. */
