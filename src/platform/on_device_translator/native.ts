@@ -3,6 +3,7 @@ import type { TranslateLanguage } from '@/models/language_model';
 import type { ConnectivityService } from '@/platform/connectivity';
 import { ModelDownloadNeedsWifi, type OnDeviceTranslation, type OnDeviceTranslator } from './index';
 import { onDeviceLanguageCodes } from './language_codes';
+import { withinTime } from '@/utils/time_limit';
 
 /** How long one model download may take. A model is about 30 MB; a download that has not
  * finished by then is waiting for a network it will not get. */
@@ -18,16 +19,6 @@ interface TranslatorDeps {
   plugin: MlKitTranslationPlugin;
   connectivity: ConnectivityService;
   platform: string;
-}
-
-/** `work` or, once `limitMs` has passed, the failure `late()` makes. The work itself goes on:
- * ML Kit cannot cancel a download, and a finished one serves the next translation. */
-function withinLimit<T>(work: Promise<T>, limitMs: number, late: () => Error): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(late()), limitMs);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 class MlKitOnDeviceTranslator implements OnDeviceTranslator {
@@ -67,14 +58,15 @@ class MlKitOnDeviceTranslator implements OnDeviceTranslator {
       const connection = await this.deps.connectivity.check();
       if (connection === 'mobile' || connection === 'none') throw new ModelDownloadNeedsWifi();
     }
-    const late = () =>
-      wifiOnly ? new ModelDownloadNeedsWifi() : new Error('The language model did not download');
+    // The download itself goes on: ML Kit cannot cancel one, and a finished one serves the
+    // next translation.
+    const late = (): never => {
+      throw wifiOnly
+        ? new ModelDownloadNeedsWifi()
+        : new Error('The language model did not download');
+    };
     for (const language of languages) {
-      await withinLimit(
-        this.deps.plugin.downloadModel({ language }),
-        MODEL_DOWNLOAD_LIMIT_MS,
-        late,
-      );
+      await withinTime(this.deps.plugin.downloadModel({ language }), MODEL_DOWNLOAD_LIMIT_MS, late);
     }
   }
 }

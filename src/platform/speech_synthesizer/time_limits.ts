@@ -1,4 +1,5 @@
 import { debugLog } from '@/helper/debug_log';
+import { withinTime } from '@/utils/time_limit';
 import type { SpeechSynthesizer } from './index';
 
 /** Limits of the waits on a synthesizer; their sum bounds one speak action (and the loader
@@ -7,21 +8,9 @@ export const SPEECH_TIME_LIMITS = { availabilityMs: 3_000, speakMs: 7_000 };
 
 /** `promise`, or `fallback` once `ms` have passed without an answer. */
 function within<T>(promise: Promise<T>, ms: number, fallback: T, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      debugLog(`${what}: no answer within ${ms} ms`);
-      resolve(fallback);
-    }, ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  return withinTime(promise, ms, () => {
+    debugLog(`${what}: no answer within ${ms} ms`);
+    return fallback;
   });
 }
 
