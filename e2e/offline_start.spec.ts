@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from './chromium_path.mjs';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, screensAtRest, test } from './fixtures';
 import { CARDS, openCard, openHome } from './reliability_fixtures';
 
 test.describe('offline start', () => {
@@ -67,6 +67,8 @@ async function flagsShown(page: Page): Promise<string[]> {
   await page.getByRole('button', { name: 'English (UK)' }).first().click();
   const list = page.getByRole('list', { name: 'Languages' });
   await expect(list).toBeVisible();
+  // While the picker still rises into place its lower rows sit below the screen's edge.
+  await screensAtRest(page);
   const drawnFlags = () =>
     list.evaluate((ul) =>
       [...ul.querySelectorAll('img')]
