@@ -41,16 +41,12 @@ export default defineConfig({
     react(),
     assets(),
     inlineFirstStyleSheet(),
-    // What the splash screen needs, fetched while the page is parsed rather than one request
-    // after another: the app, the browser's services, the splash and its animation.
+    // What the splash screen needs, fetched at once rather than one request after another:
+    // the app, the browser's services and the splash. Its animation is the worker's
+    // (src/widgets/lottie_off_thread.ts), started by the page's entry.
     preloadFromPage(
-      [
-        'src/main.tsx',
-        'src/platform/web_services.ts',
-        'src/screens/splash/splash_view.tsx',
-        'node_modules/lottie-web/build/player/lottie_light.js',
-      ],
-      ['/assets/animations/animation.json'],
+      ['src/main.tsx', 'src/platform/web_services.ts', 'src/screens/splash/splash_view.tsx'],
+      [],
     ),
     translateForwarder(),
     serviceWorker(
@@ -61,6 +57,8 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  // The animation worker loads its player when it first needs it.
+  worker: { format: 'es' },
   build: {
     outDir: process.env.BUILD_DIR ?? 'dist',
     target: 'es2022',

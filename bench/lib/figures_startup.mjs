@@ -93,18 +93,19 @@ export async function firstVisit(browser, baseUrl, bytesSent) {
 }
 
 /** Main-thread task time from the navigation to "Let's Go !" (the real wait), with the
- * splash's animation or without it (its player refused, as when it could not be loaded).
+ * splash's animation or without it (its players refused, the worker's and the page's, as when
+ * they could not be loaded).
  * @param {'animation' | 'still'} which */
 export async function splashWork(browser, baseUrl, which) {
   const { context, page } = await newPage(browser, { baseUrl, shortenSplash: false });
   try {
-    if (which === 'still') await page.route(/\/lottie_light-[^/]*\.js$/, (r) => r.abort());
+    if (which === 'still') await page.route(/\/lottie_(light|worker)[^/]*\.js$/, (r) => r.abort());
     const session = await context.newCDPSession(page);
     await session.send('Performance.enable');
     await reachSplashButton(page);
     const { metrics } = await session.send('Performance.getMetrics');
     const seconds = metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
-    const animated = await page.locator('.splash .lottie-animation svg').count();
+    const animated = await page.locator('.splash .lottie-animation :is(canvas, svg)').count();
     if ((which === 'animation') !== animated > 0) {
       throw new Error(`the splash ${which === 'animation' ? 'lacks' : 'has'} its animation`);
     }

@@ -17,8 +17,8 @@ export class TranslateModel {
   toLanguage?: string;
   isFavourite?: boolean;
 
-  constructor(fields: Partial<TranslateModel> = {}) {
-    Object.assign(this, fields);
+  constructor(fields?: Partial<TranslateModel>) {
+    if (fields) Object.assign(this, fields);
   }
 
   /** The record's JSON object, its eight keys in their fixed order. */
@@ -42,15 +42,17 @@ export class TranslateModel {
       json !== null && typeof json === 'object' && !Array.isArray(json)
         ? (json as TranslateModelJson)
         : {};
-    return new TranslateModel({
-      fromCountryCode: text(o.fromCountryCode),
-      toCountryCode: text(o.toCountryCode),
-      fromText: text(o.fromText),
-      toText: text(o.toText),
-      date: text(o.date),
-      fromLanguage: text(o.fromLanguage),
-      toLanguage: text(o.toLanguage),
-      isFavourite: typeof o.isFavourite === 'boolean' ? o.isFavourite : undefined,
-    });
+    // Field by field rather than through the constructor: a long history is read this way
+    // whenever a screen showing it opens.
+    const record = new TranslateModel();
+    record.fromCountryCode = text(o.fromCountryCode);
+    record.toCountryCode = text(o.toCountryCode);
+    record.fromText = text(o.fromText);
+    record.toText = text(o.toText);
+    record.date = text(o.date);
+    record.fromLanguage = text(o.fromLanguage);
+    record.toLanguage = text(o.toLanguage);
+    record.isFavourite = typeof o.isFavourite === 'boolean' ? o.isFavourite : undefined;
+    return record;
   }
 }

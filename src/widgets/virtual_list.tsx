@@ -1,3 +1,4 @@
+import { isObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ScrollController } from '@/helper/scroll_controller';
@@ -125,10 +126,13 @@ function VirtualListImpl<T extends object>({
     return () => scrollController.attach(undefined);
   }, [scrollController, bottom]);
 
-  const count = items.length;
+  // One copy per render: reading a MobX array element by element goes through its proxy
+  // each time, which for a long history costs more than the whole rest of the render.
+  const list = isObservableArray(items) ? items.slice() : items;
+  const count = list.length;
   const starts = new Float64Array(count + 1);
   for (let i = 0; i < count; i++) {
-    starts[i + 1] = starts[i] + (heights.current.get(items[i]) ?? estimatedHeight);
+    starts[i + 1] = starts[i] + (heights.current.get(list[i]) ?? estimatedHeight);
   }
   const viewHeight = view.height || 1000;
   const first = firstEndingAfter(starts, count, view.offset - overscan);
@@ -139,7 +143,7 @@ function VirtualListImpl<T extends object>({
 
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
-    const item = items[i];
+    const item = list[i];
     rows.push(
       <div
         key={keyByPosition ? `at${i}` : keyOf(item)}

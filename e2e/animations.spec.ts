@@ -1,0 +1,56 @@
+import { expect, openApp, screensAtRest, test } from './fixtures';
+import { openHome } from './reliability_fixtures';
+
+const SPLASH_ANIMATION = '.splash .lottie-animation';
+
+test.describe('animations', () => {
+  test('the splash animation is drawn by the worker on a canvas, and it moves', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const box = page.locator(SPLASH_ANIMATION);
+    await expect(box.locator('canvas')).toHaveCount(1);
+    await expect(box.locator('svg')).toHaveCount(0);
+    // Two looks at it a moment apart differ only if something was drawn and it moved.
+    await expect
+      .poll(async () => {
+        const first = await box.screenshot();
+        await page.waitForTimeout(250);
+        return first.equals(await box.screenshot());
+      })
+      .toBe(false);
+  });
+
+  test('where the worker cannot be loaded, the page draws the animation itself', async ({
+    page,
+  }) => {
+    await page.route(/\/lottie_worker[^/]*\.js$/, (route) => route.abort());
+    await openApp(page);
+    const box = page.locator(SPLASH_ANIMATION);
+    await expect(box.locator('svg')).toHaveCount(1);
+    await expect(box.locator('canvas')).toHaveCount(0);
+  });
+
+  test("an illustration takes its file's shape and is drawn at the screen's pixel size", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: /^History/ }).click();
+    await expect(page.getByText('No Data Found')).toBeVisible();
+    await screensAtRest(page);
+    const box = page.locator('section.screen:not([hidden]) .lottie-animation');
+    // The file is 300 x 300 and the box only has a width: it becomes a square, with as many
+    // canvas pixels as device pixels (the worker sized the canvas the page handed over).
+    const { width } = (await box.boundingBox())!;
+    expect(width).toBeGreaterThan(100);
+    await expect.poll(async () => (await box.boundingBox())?.height).toBeCloseTo(width, 0);
+    const devicePixels = Math.round(width * (await page.evaluate(() => devicePixelRatio)));
+    await expect
+      .poll(() =>
+        box
+          .locator('canvas')
+          .evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height]),
+      )
+      .toEqual([devicePixels, devicePixels]);
+  });
+});
