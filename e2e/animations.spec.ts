@@ -53,4 +53,38 @@ test.describe('animations', () => {
       )
       .toEqual([devicePixels, devicePixels]);
   });
+
+  test('the picture of a leaving screen keeps the frame its animation showed', async ({ page }) => {
+    // Ghosts live in closed shadow roots; here they are opened so the test can look inside.
+    await page.addInitScript(() => {
+      const attach = Element.prototype.attachShadow;
+      Element.prototype.attachShadow = function (init) {
+        return attach.call(this, { ...init, mode: 'open' });
+      };
+    });
+    await page.goto('/');
+    const start = page.getByRole('button', { name: "Let's Go !" });
+    await start.waitFor({ timeout: 15_000 });
+    await page.evaluate(() => {
+      const w = window as unknown as { __ghostPixels: Promise<number> };
+      w.__ghostPixels = new Promise((done) => {
+        new MutationObserver((_, observer) => {
+          const canvas = document
+            .querySelector('.screen-ghost')
+            ?.shadowRoot?.querySelector<HTMLCanvasElement>('.lottie-animation canvas');
+          if (!canvas) return;
+          observer.disconnect();
+          const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+          let drawn = 0;
+          for (let i = 3; i < data.length; i += 4) if (data[i] > 0) drawn++;
+          done(drawn);
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await start.click();
+    const drawn = await page.evaluate(
+      () => (window as unknown as { __ghostPixels: Promise<number> }).__ghostPixels,
+    );
+    expect(drawn).toBeGreaterThan(1000);
+  });
 });

@@ -21,6 +21,7 @@ function start(): void {
 // frames, so it starts after a short wait instead.
 requestAnimationFrame(() => {
   preloadSplash();
+  startAnimationWorker();
   setTimeout(start, 0);
 });
 setTimeout(start, 100);

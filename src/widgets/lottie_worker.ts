@@ -10,11 +10,14 @@ declare const self: DedicatedWorkerGlobalScope;
 provideWorkerDocument(self);
 
 const handle = createCanvasHost(
-  // Loaded only now: the player reads the document while it loads.
+  // Loaded only now: the player reads the document while it loads. It times its frames with
+  // requestAnimationFrame, which not every browser offers a worker; there the page draws.
   () =>
-    import('lottie-web/build/player/lottie_light_canvas').then(
-      ({ default: lottie }) => lottie as unknown as CanvasPlayer,
-    ),
+    typeof self.requestAnimationFrame === 'function'
+      ? import('lottie-web/build/player/lottie_light_canvas').then(
+          ({ default: lottie }) => lottie as unknown as CanvasPlayer,
+        )
+      : Promise.reject(new Error('no animation frames in this worker')),
   (message: FromAnimationWorker) => self.postMessage(message),
 );
 

@@ -51,6 +51,18 @@ export interface ScreenGhost {
   remove(): void;
 }
 
+/** A copied canvas starts blank: it gets the drawing its original shows now (an animation's
+ * frame, drawn by the animation worker). */
+function copyDrawing(original: HTMLCanvasElement, copy: HTMLCanvasElement): void {
+  try {
+    copy.width = original.width;
+    copy.height = original.height;
+    copy.getContext('2d')?.drawImage(original, 0, 0);
+  } catch {
+    // A canvas that cannot be read is left blank in the picture.
+  }
+}
+
 /** Copies `screen` into a ghost, or returns undefined where the browser cannot draw one. */
 export function ghostOf(screen: HTMLElement): ScreenGhost | undefined {
   const doc = screen.ownerDocument;
@@ -67,6 +79,7 @@ export function ghostOf(screen: HTMLElement): ScreenGhost | undefined {
     if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
       (twin as HTMLInputElement | HTMLTextAreaElement).value = el.value;
     }
+    if (el instanceof HTMLCanvasElement) copyDrawing(el, twin as HTMLCanvasElement);
     if (el.scrollTop || el.scrollLeft) scrolled.push([twin, el.scrollTop, el.scrollLeft]);
   });
 
