@@ -15,6 +15,7 @@ export interface OffThreadOptions {
   onFailed: () => void;
 }
 
+/** The one animation worker, started by the first animation; null where it cannot run. */
 let worker: Worker | null | undefined;
 const listeners = new Map<number, (message: FromAnimationWorker) => void>();
 let nextId = 1;
@@ -27,12 +28,6 @@ export function canDrawOffThread(): boolean {
     typeof HTMLCanvasElement === 'function' &&
     'transferControlToOffscreen' in HTMLCanvasElement.prototype
   );
-}
-
-/** Starts the animation worker ahead of its first animation, so that the player is loading
- * while the app itself still is. */
-export function startAnimationWorker(): void {
-  animationWorker();
 }
 
 function animationWorker(): Worker | undefined {

@@ -69,6 +69,28 @@ function VirtualListImpl<T extends object>({
     );
   }, [bottom]);
 
+  // A new reset key (a new search) puts the list back at its start. The render that shows it
+  // draws only the rows in view, so that the frame answering a keystroke is short; the rows
+  // around them follow once that frame is painted.
+  const [drawnResetKey, setDrawnResetKey] = useState(scrollResetKey);
+  const [viewOnly, setViewOnly] = useState(false);
+  if (drawnResetKey !== scrollResetKey) {
+    setDrawnResetKey(scrollResetKey);
+    setViewOnly(true);
+    if (view.offset !== 0) setView({ offset: 0, height: view.height });
+  }
+  useEffect(() => {
+    if (!viewOnly) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setViewOnly(false), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [viewOnly, scrollResetKey]);
+
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el || scrollResetKey === undefined) return;
@@ -135,10 +157,11 @@ function VirtualListImpl<T extends object>({
     starts[i + 1] = starts[i] + (heights.current.get(list[i]) ?? estimatedHeight);
   }
   const viewHeight = view.height || 1000;
-  const first = firstEndingAfter(starts, count, view.offset - overscan);
+  const around = viewOnly ? 0 : overscan;
+  const first = firstEndingAfter(starts, count, view.offset - around);
   const last = Math.min(
     count - 1,
-    firstEndingAfter(starts, count, view.offset + viewHeight + overscan),
+    firstEndingAfter(starts, count, view.offset + viewHeight + around),
   );
 
   const rows: ReactNode[] = [];
