@@ -1,3 +1,4 @@
+import { autorun, observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { TranslateModel } from '@/models/translate_model';
 import { foldForSearch, RecordSearch } from './history_search';
@@ -113,5 +114,18 @@ describe('RecordSearch', () => {
     expect(search.filter(list)).toEqual(list);
     list[0] = record('coffee', 'kaffee');
     expect(search.filter(list)).toEqual([]);
+  });
+
+  it('follows an observable list changed in place while a screen watches the result', () => {
+    const search = new RecordSearch();
+    const list = observable.array([record('tea'), record('coffee')], { deep: false });
+    const seen: string[][] = [];
+    const stop = autorun(() => seen.push(search.filter(list).map((r) => r.fromText ?? '')));
+    runInAction(() => search.onChanged('tea'));
+    runInAction(() => list.unshift(record('green tea')));
+    runInAction(() => list.splice(1, 1));
+    runInAction(() => (list[0] = record('black tea')));
+    stop();
+    expect(seen.slice(1)).toEqual([['tea'], ['green tea', 'tea'], ['green tea'], ['black tea']]);
   });
 });

@@ -1,4 +1,11 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import {
+  action,
+  computed,
+  isObservableArray,
+  makeObservable,
+  observable,
+  type IComputedValue,
+} from 'mobx';
 import type { TranslateModel } from '@/models/translate_model';
 import { TextController } from './text_controller';
 
@@ -52,6 +59,8 @@ export class RecordSearch {
   needle = '';
 
   private readonly folded = new WeakMap<TranslateModel, string>();
+  /** Plain copies of observable record lists, made again only when such a list changes. */
+  private readonly copies = new WeakMap<object, IComputedValue<readonly TranslateModel[]>>();
   private index?: SearchIndex;
   private lastMatch?: { needle: string; found: number[] };
 
@@ -126,15 +135,29 @@ export class RecordSearch {
   /** The folded texts of `records`, position for position, kept while the list holds the
    * same records in the same order. */
   private indexOf(records: readonly TranslateModel[]): SearchIndex {
-    // A plain copy: reading an observable list item by item costs several times more.
-    const list = records.slice();
+    const list = this.plainCopy(records);
     const index = this.index;
+    // The same copy of an observable list means the list has not changed since.
+    if (index && index.list === list) return index;
     if (index && index.list.length === list.length && index.list.every((r, i) => r === list[i])) {
       return index;
     }
     this.index = { list, texts: list.map((record) => this.foldedTextOf(record)) };
     this.lastMatch = undefined;
     return this.index;
+  }
+
+  /** A plain copy of `records`: reading an observable list item by item costs several times
+   * more. An observable list's copy is kept until the list changes, so that a keystroke does
+   * not copy and compare thousands of records again. */
+  private plainCopy(records: readonly TranslateModel[]): readonly TranslateModel[] {
+    if (!isObservableArray(records)) return records.slice();
+    let copy = this.copies.get(records);
+    if (!copy) {
+      copy = computed(() => records.slice());
+      this.copies.set(records, copy);
+    }
+    return copy.get();
   }
 
   private foldedTextOf(record: TranslateModel): string {
