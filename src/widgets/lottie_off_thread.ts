@@ -21,7 +21,7 @@ const listeners = new Map<number, (message: FromAnimationWorker) => void>();
 let nextId = 1;
 
 /** Whether this browser can hand a canvas to a worker. */
-export function canDrawOffThread(): boolean {
+function canDrawOffThread(): boolean {
   return (
     typeof Worker === 'function' &&
     typeof OffscreenCanvas === 'function' &&
