@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { readAnimationFile } from '@/widgets/lottie_file';
 import { drawOffThread } from '@/widgets/lottie_off_thread';
 import { playWhileVisible } from '@/widgets/play_while_visible';
 
@@ -18,11 +19,7 @@ function drawOnPage(element: HTMLElement, path: string, loop: boolean): () => vo
   let destroyed = false;
   let destroy: (() => void) | undefined;
   // The player and the file load side by side.
-  const animationData = fetch(path).then((response) => {
-    if (!response.ok) throw new Error(`${path}: ${response.status}`);
-    return response.json() as Promise<unknown>;
-  });
-  void Promise.all([import('lottie-web/build/player/lottie_light'), animationData])
+  void Promise.all([import('lottie-web/build/player/lottie_light'), readAnimationFile(path)])
     .then(([{ default: lottie }, data]) => {
       if (destroyed) return;
       const animation = lottie.loadAnimation({

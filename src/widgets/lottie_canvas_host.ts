@@ -1,3 +1,4 @@
+import { readAnimationFile } from './lottie_file';
 import type { FromAnimationWorker, ToAnimationWorker } from './lottie_messages';
 
 /** The part of a Lottie canvas player the host drives. */
@@ -39,7 +40,7 @@ interface Entry {
 export function createCanvasHost(
   player: () => Promise<CanvasPlayer>,
   post: (message: FromAnimationWorker) => void,
-  fetchFile: (url: string) => Promise<Response> = (url) => fetch(url),
+  fetchFile?: (url: string) => Promise<Response>,
 ): (message: ToAnimationWorker) => void {
   const entries = new Map<number, Entry>();
 
@@ -56,10 +57,7 @@ export function createCanvasHost(
     try {
       const [lottie, data] = await Promise.all([
         player(),
-        fetchFile(message.url).then((response) => {
-          if (!response.ok) throw new Error(`${message.url}: ${response.status}`);
-          return response.json() as Promise<{ w?: unknown; h?: unknown }>;
-        }),
+        readAnimationFile(message.url, fetchFile) as Promise<{ w?: unknown; h?: unknown }>,
       ]);
       const context = canvas.getContext('2d');
       if (!context) throw new Error('no 2d context on the canvas');
