@@ -46,6 +46,25 @@ test('launch leads through the splash screen to home', async ({ page, pageErrors
   expect(pageErrors.messages).toEqual([]);
 });
 
+test('the splash loading indicator turns in the primary colour on the blue, before and after the app is up', async ({
+  page,
+}) => {
+  const PRIMARY = 'rgb(247, 248, 249)';
+  const strokeIn = (screen: string) =>
+    page
+      .locator(`${screen} .splash-spinner circle`)
+      .evaluate((circle) => getComputedStyle(circle).stroke);
+  // Without the page's script only the page's own drawing of the splash stands.
+  const entry = /\/assets\/index-[^/]*\.js$/;
+  await page.route(entry, (route) => route.abort());
+  await page.goto('/');
+  expect(await strokeIn('#launch-splash')).toBe(PRIMARY);
+  await page.unroute(entry);
+  await openApp(page);
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  expect(await strokeIn('section.screen[data-screen="splash"]')).toBe(PRIMARY);
+});
+
 test('the first start turns the daily reminder on once; a later start leaves it', async ({
   page,
 }) => {
