@@ -12,6 +12,7 @@ import {
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { inlineFirstStyleSheet } from './scripts/inline_first_css_plugin.ts';
 import { preloadFromPage } from './scripts/preload_from_page_plugin.ts';
+import { startAfterFirstPaint } from './scripts/start_after_paint_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
@@ -48,6 +49,7 @@ export default defineConfig({
       ['src/main.tsx', 'src/platform/web_services.ts', 'src/screens/splash/splash_view.tsx'],
       [],
     ),
+    startAfterFirstPaint(),
     translateForwarder(),
     serviceWorker(
       fileURLToPath(new URL('./public', import.meta.url)),

@@ -8,6 +8,26 @@ test('the app loads at "/" with no console error', async ({ page, pageErrors }) 
   expect(pageErrors.messages).toEqual([]);
 });
 
+test('the page paints its drawing of the splash before it asks for any script', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    requestAnimationFrame(() => {
+      (window as unknown as { firstFrameAt: number }).firstFrameAt = performance.now();
+    });
+  });
+  await openApp(page);
+  const { firstFrameAt, scripts } = await page.evaluate(() => ({
+    firstFrameAt: (window as unknown as { firstFrameAt: number }).firstFrameAt,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+  }));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) expect(script.start, script.path).toBeGreaterThan(firstFrameAt);
+});
+
 test('a reload starts again at "/", whatever screen was open', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: "Let's Go !" }).click({ timeout: 15_000 });

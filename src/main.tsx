@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
+import './theme_base.css';
 import './theme.css';
 import { config } from '@/config';
 import { GlobalVariable } from '@/helper/global_variable';
