@@ -82,3 +82,19 @@ test('re-renders and lays out the filtered list within a frame of a keystroke', 
   });
   expect(costs[Math.floor(costs.length / 2)]).toBeLessThan(16);
 });
+
+test('has every flag of the list before the user scrolls or searches', async ({ page }) => {
+  await openFeature(page, /Text\s+To\s+Speech/);
+  await page.getByRole('button', { name: 'English (UK)' }).click();
+  await expect(rows(page)).toHaveCount(108);
+  // A search brings rows from far below into view; their flags are there already.
+  const flags = page.getByRole('list', { name: 'Languages' }).locator('img');
+  await expect
+    .poll(() =>
+      flags.evaluateAll((images: HTMLImageElement[]) => ({
+        count: images.length,
+        loaded: images.filter((img) => img.complete && img.naturalWidth > 0).length,
+      })),
+    )
+    .toEqual({ count: 108, loaded: 108 });
+});

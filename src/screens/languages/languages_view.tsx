@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import searchIcon from '@material-design-icons/svg/filled/search.svg?raw';
 import type { LanguageModel } from '@/models/language_model';
 import { useDependencies } from '@/utils/di/dependencies_context';
@@ -13,7 +13,8 @@ import './languages_view.css';
 const searchHint = 'Search Language';
 const noLanguageFound = 'No Language Found';
 
-/** One row; memoised so that a keystroke touches only the rows that appear or disappear. */
+/** One row; memoised so that a keystroke touches only the rows that appear or disappear, and
+ * of those only the row itself: its content is made once. */
 const LanguageRow = memo(function LanguageRow({
   language,
   hidden,
@@ -23,12 +24,18 @@ const LanguageRow = memo(function LanguageRow({
   hidden: boolean;
   onSelect: (language: LanguageModel) => void;
 }) {
-  return (
-    <li className="languages-list-item" hidden={hidden}>
+  const content = useMemo(
+    () => (
       <button type="button" onClick={() => onSelect(language)}>
-        <FlagWidget countryCode={language.countryCode} size={35} />
+        <FlagWidget countryCode={language.countryCode} size={35} eager />
         <span className="languages-list-item-name">{language.name}</span>
       </button>
+    ),
+    [language, onSelect],
+  );
+  return (
+    <li className="languages-list-item" hidden={hidden}>
+      {content}
     </li>
   );
 });
