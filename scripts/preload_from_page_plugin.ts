@@ -56,7 +56,7 @@ export function preloadLinks(
 
 /** Adds the links of `preloadLinks` to the built page, inside a template: fetching them while
  * the page is parsed would hold its first paint back, so the entry moves them into the head
- * as that paint is made (`preloadSplash` in src/widgets/launch_splash.ts). */
+ * once that paint has been made (`preloadSplash` in src/widgets/launch_splash.ts). */
 export function preloadFromPage(modules: readonly string[], fetches: readonly string[]): Plugin {
   let root = process.cwd();
   return {
