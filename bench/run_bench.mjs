@@ -100,7 +100,8 @@ async function startupRows(browser, servers) {
   rows.push(
     await pairedRow(
       'first paint of the splash, vs a blank page',
-      Math.max(runs * 3, 15),
+      // A few milliseconds each, which one navigation's jitter moves by a tenth: many pairs.
+      Math.max(runs * 8, 40),
       ['blank', 'blank'],
       ['app', 'splash'],
       1.3,

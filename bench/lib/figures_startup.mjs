@@ -116,7 +116,10 @@ export async function splashWork(browser, baseUrl, which) {
 }
 
 /** Navigation to the first painted frame: the blank page (its body) and the app (its
- * splash's welcome line), each in a fresh context. */
+ * splash's welcome line), each in a fresh context. The probe writes its result to the console:
+ * a command sent into the page right after its load event (`page.evaluate`) runs before the
+ * first frame of a page that fires that event before its first layout, as the app's page does,
+ * and made the splash's frame about 2.5 ms later than without it (300 pairs). */
 export async function firstPaint(browser, baseUrl, which) {
   const armAtNavigation =
     which === 'blank'
@@ -127,13 +130,39 @@ export async function firstPaint(browser, baseUrl, which) {
     shortenSplash: false,
     armAtNavigation,
   });
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
   try {
+    const reported = resultOnConsole(page);
     await page.goto(which === 'blank' ? BLANK_PATH : '/');
-    const { ms } = await page.evaluate(() => window.__bench.result());
-    return ms;
+    // The console message can be dropped when it comes before the page's context is known;
+    // asked a second later, the page has long painted.
+    const asked = new Promise((done) => (timer = setTimeout(done, 1_000))).then(() =>
+      page.evaluate(() => window.__bench.result()),
+    );
+    return (await Promise.race([reported, asked])).ms;
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
+}
+
+const RESULT_PREFIX = 'bench-result ';
+
+/** The result of the timing armed at navigation, as the page writes it to its console once it
+ * is there, so that nothing is asked of the page while it loads.
+ * @param {import('@playwright/test').Page} page
+ * @returns {Promise<{ start: number, end: number, ms: number }>} */
+async function resultOnConsole(page) {
+  await page.addInitScript((prefix) => {
+    void window.__bench.result().then((r) => console.debug(prefix + JSON.stringify(r)));
+  }, RESULT_PREFIX);
+  return new Promise((resolve) => {
+    page.on('console', (message) => {
+      const text = message.text();
+      if (text.startsWith(RESULT_PREFIX)) resolve(JSON.parse(text.slice(RESULT_PREFIX.length)));
+    });
+  });
 }
 
 /** Opens the app and waits for "Let's Go !" (the splash wait shortened). */
