@@ -133,7 +133,7 @@ export async function firstPaint(browser, baseUrl, which) {
   /** @type {NodeJS.Timeout | undefined} */
   let timer;
   try {
-    const reported = resultOnConsole(page);
+    const { result: reported } = await resultOnConsole(page);
     await page.goto(which === 'blank' ? BLANK_PATH : '/');
     // The console message can be dropped when it comes before the page's context is known;
     // asked a second later, the page has long painted.
@@ -149,20 +149,22 @@ export async function firstPaint(browser, baseUrl, which) {
 
 const RESULT_PREFIX = 'bench-result ';
 
-/** The result of the timing armed at navigation, as the page writes it to its console once it
- * is there, so that nothing is asked of the page while it loads.
+/** Has the page write the result of the timing armed at navigation to its console once it is
+ * there, so that nothing is asked of the page while it loads. Resolves once that is set up,
+ * before the navigation, with the promise of that result.
  * @param {import('@playwright/test').Page} page
- * @returns {Promise<{ start: number, end: number, ms: number }>} */
+ * @returns {Promise<{ result: Promise<{ start: number, end: number, ms: number }> }>} */
 async function resultOnConsole(page) {
-  await page.addInitScript((prefix) => {
-    void window.__bench.result().then((r) => console.debug(prefix + JSON.stringify(r)));
-  }, RESULT_PREFIX);
-  return new Promise((resolve) => {
+  const result = new Promise((resolve) => {
     page.on('console', (message) => {
       const text = message.text();
       if (text.startsWith(RESULT_PREFIX)) resolve(JSON.parse(text.slice(RESULT_PREFIX.length)));
     });
   });
+  await page.addInitScript((prefix) => {
+    void window.__bench.result().then((r) => console.debug(prefix + JSON.stringify(r)));
+  }, RESULT_PREFIX);
+  return { result };
 }
 
 /** Opens the app and waits for "Let's Go !" (the splash wait shortened). */
