@@ -100,8 +100,9 @@ async function startupRows(browser, servers) {
   rows.push(
     await pairedRow(
       'first paint of the splash, vs a blank page',
-      // A few milliseconds each, which one navigation's jitter moves by a tenth: many pairs.
-      Math.max(runs * 8, 40),
+      // A few milliseconds apart, while one navigation's jitter moves either side by a fifth:
+      // the median of 40 pairs still moved by about 0.03 from run to run, of 100 by about half that.
+      Math.max(runs * 20, 100),
       ['blank', 'blank'],
       ['app', 'splash'],
       1.3,

@@ -116,14 +116,15 @@ export async function splashWork(browser, baseUrl, which) {
 }
 
 /** Navigation to the first painted frame: the blank page (its body) and the app (its
- * splash's welcome line), each in a fresh context. The probe writes its result to the console:
+ * splash's welcome line), each in a fresh context. Both sides run the same text search in
+ * each frame; only the app's finds the line. The probe writes its result to the console:
  * a command sent into the page right after its load event (`page.evaluate`) runs before the
  * first frame of a page that fires that event before its first layout, as the app's page does,
  * and made the splash's frame about 2.5 ms later than without it (300 pairs). */
 export async function firstPaint(browser, baseUrl, which) {
   const armAtNavigation =
     which === 'blank'
-      ? { condition: 'bodyPresent', arg: null }
+      ? { condition: 'bodyAfterTextSearch', arg: 'WELCOME TO' }
       : { condition: 'textOnScreen', arg: 'WELCOME TO' };
   const { context, page } = await newPage(browser, {
     baseUrl,

@@ -69,10 +69,16 @@ export function installInPageProbe(options) {
 
   /** The states a figure waits for. */
   const conditions = {
-    /** @param {null} _ */
-    bodyPresent: (_) => document.body !== null,
     /** @param {string} text */
     textOnScreen: (text) => elementsWithText(text).some(onScreen),
+    /** The blank page's side of a figure timed with `textOnScreen`: the same search (which
+     * finds nothing there), so that the probe's own cost, about a millisecond in a fresh page,
+     * is paid on both sides; holds once there is a body.
+     * @param {string} text */
+    bodyAfterTextSearch: (text) => {
+      const found = elementsWithText(text).some(onScreen);
+      return found || document.body !== null;
+    },
     /** @param {string} selector */
     selectorOnScreen: (selector) => [...document.querySelectorAll(selector)].some(onScreen),
     /** @param {string[]} names */
