@@ -101,7 +101,8 @@ async function startupRows(browser, servers) {
     await pairedRow(
       'first paint of the splash, vs a blank page',
       // A few milliseconds apart, while one navigation's jitter moves either side by a fifth:
-      // the median of 40 pairs still moved by about 0.03 from run to run, of 100 by about half that.
+      // the median of 40 pairs has a sampling error of about 0.03, of 100 about half that (the
+      // machine's own drift between runs can be larger).
       Math.max(runs * 20, 100),
       ['blank', 'blank'],
       ['app', 'splash'],
