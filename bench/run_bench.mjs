@@ -134,7 +134,11 @@ async function startupRows(browser, servers) {
 async function historyRows(browser, baseUrl) {
   progress(`screens with ${SMALL} and ${LARGE} stored records`);
   const sessions = { [SMALL]: [], [LARGE]: [] };
-  for (let r = 0; r < runs; r++) {
+  // Each opening is a hundred milliseconds or so that one session's jitter moves by a sixth,
+  // and the two sizes are told apart by a few milliseconds: five sessions a side read the same
+  // build as 0.97x and 1.40x in two runs, so three times as many.
+  const sessionCount = Math.max(runs * 3, 15);
+  for (let r = 0; r < sessionCount; r++) {
     for (const size of r % 2 === 0 ? [SMALL, LARGE] : [LARGE, SMALL]) {
       sessions[size].push(
         await historySession(browser, baseUrl, size, r, { picker: size === SMALL }),
@@ -247,7 +251,10 @@ async function main() {
   try {
     if (wanted('startup')) rows.push(...(await startupRows(browser, servers)));
     if (wanted('history')) rows.push(...(await historyRows(browser, servers.baseUrl)));
-    if (wanted('search')) rows.push(...(await searchRows(browser, servers.baseUrl, runs)));
+    // A keystroke is about ten milliseconds, which a session's jitter moves by a third or
+    // more: as many sessions as the screens get.
+    if (wanted('search'))
+      rows.push(...(await searchRows(browser, servers.baseUrl, Math.max(runs * 3, 15))));
     if (wanted('engines')) rows.push(...(await engineRows(browser, servers.baseUrl)));
     if (wanted('memory')) rows.push(...(await memoryRows(browser, servers.baseUrl)));
   } finally {

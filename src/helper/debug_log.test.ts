@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEBUG_LOG_VARIABLE, debugLog } from './debug_log';
+import { DEBUG_LOG_VARIABLE, debugLog, debugLogOf } from './debug_log';
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -15,5 +15,18 @@ describe('debugLog in tests', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     debugLog('error : ', new Error('expected in this test'));
     expect(log).toHaveBeenCalledTimes(printed);
+  });
+
+  it.each([
+    ['makes nothing while quiet', undefined, 0],
+    ['makes and prints its parts with the variable set', '1', 1],
+  ])('the lazy form %s', (_case, value, made) => {
+    if (value !== undefined) vi.stubEnv(DEBUG_LOG_VARIABLE, value);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const parts = vi.fn(() => ['records', 3]);
+    debugLogOf(parts);
+    expect(parts).toHaveBeenCalledTimes(made);
+    expect(log).toHaveBeenCalledTimes(made);
+    if (made) expect(log).toHaveBeenCalledWith('records', 3);
   });
 });

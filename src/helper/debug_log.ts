@@ -16,3 +16,9 @@ function enabled(): boolean {
 export function debugLog(...parts: unknown[]): void {
   if (enabled()) console.log(...parts);
 }
+
+/** `debugLog` of what `parts` returns, called only while the log is on: for a log whose
+ * arguments cost something to make, such as a copy of a long history. */
+export function debugLogOf(parts: () => unknown[]): void {
+  if (enabled()) console.log(...parts());
+}

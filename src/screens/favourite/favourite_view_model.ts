@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
-import { debugLog } from '@/helper/debug_log';
+import { debugLogOf } from '@/helper/debug_log';
 import {
   followStoredHistory,
   loadHistory,
@@ -66,7 +66,7 @@ export class FavouriteViewModel {
 
   getFavourites(): void {
     this.allRecords = loadHistory(this.deps.store);
-    debugLog(this.allRecords.map((record) => record.toJson()));
+    debugLogOf(() => [this.allRecords.map((record) => record.toJson())]);
     this.favouriteList = selectFavourites(this.allRecords);
   }
 
