@@ -262,7 +262,7 @@ async function main() {
     await servers.close();
   }
 
-  console.log(formatTable(rows, runs));
+  console.log(formatTable(rows));
   const dir = join(repoRoot, 'bench', 'results');
   mkdirSync(dir, { recursive: true });
   const result = { date: new Date().toISOString(), runs, rows };

@@ -69,8 +69,8 @@ export function reportRow(figure, measured, detail) {
 }
 
 /** The rows as one Markdown table (it reads well in a terminal and in the README). */
-export function formatTable(rows, runs) {
-  const head = ['figure', `measured (median of ${runs})`, 'budget', 'result'];
+export function formatTable(rows) {
+  const head = ['figure', 'measured (median of several runs)', 'budget', 'result'];
   const body = rows.map((r) => [r.figure, r.measured, r.budget, r.status]);
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((cells) => cells[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
