@@ -25,3 +25,13 @@ export function findChromium() {
       'or set CHROME_PATH to a Chromium or Chrome executable.',
   );
 }
+
+/** Flags for a browser that only does what a test asks: no background fetches, updates,
+ * sync or first-run pages, and no QUIC, so every request goes over the local HTTP server. */
+export const QUIET_CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];

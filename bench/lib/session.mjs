@@ -8,7 +8,7 @@ import { chromium } from '@playwright/test';
 import { createAppServer } from '../../server/app_server.mjs';
 import { startFakeTranslateEndpoint } from '../../e2e/fake_translate_endpoint.mjs';
 import { installInPageProbe } from './in_page.mjs';
-import { findChromium } from '../../e2e/chromium_path.mjs';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../../e2e/chromium_path.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -108,15 +108,7 @@ export async function startServers(buildDir) {
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--enable-precise-memory-info',
-      '--js-flags=--expose-gc',
-    ],
+    args: [...QUIET_CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
   });
 }
 
