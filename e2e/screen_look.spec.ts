@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedOldRecords, test } from './fixtures';
+import { expect, screensAtRest, seedOldRecords, test } from './fixtures';
 import {
   back,
   CARDS,
@@ -221,7 +221,56 @@ async function framesAfter(page: Page, act: () => Promise<void>, ms = 600): Prom
   return page.evaluate(() => (window as unknown as { __frames: Promise<Frame[]> }).__frames);
 }
 
+/** Starts watching every page transition: each screen that comes in and each picture of one
+ * that goes away reports whether its animations ran to their end or were cut short. */
+async function watchTransitions(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const outcomes: string[] = [];
+    const seen = new WeakSet<Element>();
+    const watch = (el: Element, what: string) => {
+      if (seen.has(el)) return;
+      seen.add(el);
+      const animations = el.getAnimations();
+      if (animations.length === 0) return void outcomes.push(`${what}: not animated`);
+      void Promise.allSettled(animations.map((a) => a.finished)).then((ends) =>
+        outcomes.push(`${what}: ${ends.every((e) => e.status === 'fulfilled') ? 'ran' : 'cut'}`),
+      );
+    };
+    new MutationObserver(() => {
+      document.querySelectorAll<HTMLElement>('section.screen.entering').forEach((el) => {
+        watch(el, `${el.dataset.screen} in`);
+      });
+      document.querySelectorAll('.screen-ghost.leaving').forEach((el) => watch(el, 'out'));
+    }).observe(document.body, { subtree: true, childList: true, attributeFilter: ['class'] });
+    (window as unknown as { __transitions: string[] }).__transitions = outcomes;
+  });
+}
+
 test.describe('page transitions', () => {
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 360, height: 800 },
+  ]) {
+    test(`every push and pop runs its whole animation at ${size.width} wide`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await page.setViewportSize(size);
+      await openHome(page);
+      await screensAtRest(page);
+      await watchTransitions(page);
+      for (const [card, heading] of Object.values(CARDS).slice(0, 4)) {
+        await openCard(page, card, heading);
+        await screensAtRest(page);
+        await back(page);
+        await screensAtRest(page);
+      }
+      const outcomes = await page.evaluate(
+        () => (window as unknown as { __transitions: string[] }).__transitions,
+      );
+      expect(outcomes).toHaveLength(8);
+      expect(outcomes.filter((o) => !o.endsWith(': ran'))).toEqual([]);
+    });
+  }
+
   test('a pushed screen rises and fades in over the one it covers, in about 300 ms', async ({
     page,
   }) => {
