@@ -23,7 +23,15 @@ function phone(platform: 'ios' | 'android') {
     );
     return state;
   };
-  return { plugin, channel, recognizer, listen };
+  const initialise = async () => {
+    const errors: string[] = [];
+    const ready = await recognizer.initialize(
+      () => undefined,
+      (e) => errors.push(e),
+    );
+    return { ready, errors };
+  };
+  return { plugin, channel, recognizer, listen, initialise };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -158,16 +166,12 @@ describe('the speech channel on iOS', () => {
     ['its own locale is not recognised, others are', true, 'eu-ES', ['en-US', 'de-DE']],
     ['it recognises no language', false, 'en-US', []],
   ])('a device where %s: available %s', async (_case, ready, deviceLocale, supported) => {
-    const { plugin, recognizer } = phone('ios');
+    const { plugin, initialise } = phone('ios');
     Object.assign(plugin, { deviceLocale, supported });
-    const errors: string[] = [];
-    expect(
-      await recognizer.initialize(
-        () => undefined,
-        (e) => errors.push(e),
-      ),
-    ).toBe(ready);
-    expect(errors).toEqual(ready ? [] : ['speech recognition not available']);
+    expect(await initialise()).toEqual({
+      ready,
+      errors: ready ? [] : ['speech recognition not available'],
+    });
   });
 
   it('leaving the screen closes the microphone and answers the call', async () => {
@@ -203,17 +207,13 @@ describe('the speech channel on iOS', () => {
   ] as const)(
     'initialising with %s reports %s',
     async (_case, speech, microphone, answer, ready, prompts) => {
-      const { plugin, recognizer } = phone('ios');
+      const { plugin, initialise } = phone('ios');
       Object.assign(plugin, { speech, microphone });
       plugin.answers = { speechRecognition: 'granted', microphone: answer };
-      const errors: string[] = [];
-      expect(
-        await recognizer.initialize(
-          () => undefined,
-          (e) => errors.push(e),
-        ),
-      ).toBe(ready);
-      expect(errors).toEqual(ready ? [] : ['microphone permission denied']);
+      expect(await initialise()).toEqual({
+        ready,
+        errors: ready ? [] : ['microphone permission denied'],
+      });
       expect(plugin.prompts).toEqual(prompts);
     },
   );
