@@ -1,5 +1,5 @@
 import { sharedText, type SharedContent, type ShareTarget } from '@/platform/share_target';
-import type { Navigator } from '@/utils/navigation/navigator';
+import type { Navigator } from '@/utils/di/navigator';
 
 /** The argument of the translate screen that carries a shared text. */
 export const SHARED_TEXT_ARG = 'sharedText';

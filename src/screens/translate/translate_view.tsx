@@ -7,7 +7,7 @@ import swapHoriz from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import type { LanguageModel } from '@/models/language_model';
-import type { ScreenProps } from '@/screens/routes';
+import type { ScreenProps } from '@/screens/screen_props';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';

@@ -2,15 +2,12 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { getCurrentDateTime, hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
 import { SHARED_TEXT_ARG } from '@/helper/incoming_shares';
-import { insertIntoStoredHistory, loadHistory } from '@/helper/history_operations';
+import { insertIntoStoredHistory, loadHistory } from '@/history/history_operations';
 import { translationFailureMessage } from '@/helper/online_failure';
 import { defaultEnglishUK, defaultUrdu, findLanguageByName } from '@/helper/languages';
-import {
-  AUDIO_NOT_AVAILABLE,
-  HistoryEditing,
-  RecordSharing,
-  speakTranslation,
-} from '@/helper/record_actions';
+import { HistoryEditing } from '@/history/history_editing';
+import { AUDIO_NOT_AVAILABLE } from '@/screens/shared/messages';
+import { RecordSharing, speakTranslation } from '@/screens/shared/text_actions';
 import { ScrollController } from '@/helper/scroll_controller';
 import { readBool, readText, StoreKeys } from '@/helper/store_keys';
 import { TextController } from '@/helper/text_controller';
@@ -18,7 +15,7 @@ import type { LanguageModel } from '@/models/language_model';
 import { TranslateModel } from '@/models/translate_model';
 import { GET_TEXT_FROM_SPEECH } from '@/platform/speech_to_text';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
-import type { NavArgs } from '@/utils/navigation/navigator';
+import type { NavArgs } from '@/utils/di/navigator';
 
 export const TRANSLATING_MESSAGE = 'Translating, please wait...';
 export const FETCHING_AUDIO_MESSAGE = 'Fetching Audio, please wait...';
@@ -29,7 +26,8 @@ export {
   TRANSLATION_SERVICE_BUSY,
   translationFailureMessage,
 } from '@/helper/online_failure';
-export { AUDIO_NOT_AVAILABLE, HISTORY_REMOVED, TEXT_COPIED } from '@/helper/record_actions';
+export { HISTORY_REMOVED } from '@/history/history_editing';
+export { AUDIO_NOT_AVAILABLE, TEXT_COPIED } from '@/screens/shared/messages';
 /** How long the list takes to scroll to the newest record. */
 export const SCROLL_TO_NEWEST_MS = 500;
 
