@@ -22,7 +22,7 @@ export interface ShareTarget {
 export function sharedText(content: SharedContent): string {
   const kept: string[] = [];
   for (const part of [content.title, ...content.texts]) {
-    if (typeof part !== 'string' || part.trim() === '') continue;
+    if (part.trim() === '') continue;
     const repeated = isLink(part)
       ? kept.some((earlier) => earlier.includes(part.trim()))
       : kept.includes(part);
