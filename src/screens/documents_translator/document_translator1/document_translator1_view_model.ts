@@ -25,6 +25,8 @@ export const DOCUMENT_EXTENSIONS = ['pdf', 'txt'] as const;
 
 export const UNREADABLE_FILE = 'This file could not be read. It may be damaged.';
 export const NOT_A_TEXT_FILE = 'This is not a text file. Only UTF-8 or UTF-16 text can be read.';
+export const OTHER_ENCODING =
+  'This text file is not in UTF-8 or UTF-16, the encodings that can be read.';
 export const TOO_LONG = `This document is too long. The limit is ${MAX_DOCUMENT_CHARS.toLocaleString('en-US')} characters.`;
 export const PDF_PROTECTED = 'This PDF is protected and cannot be opened.';
 export const SCANS_UNREADABLE = 'The scanned pages of this PDF could not be read.';
@@ -151,6 +153,8 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
         return undefined;
       case 'notText':
         return NOT_A_TEXT_FILE;
+      case 'otherEncoding':
+        return OTHER_ENCODING;
       case 'tooLong':
         return TOO_LONG;
       case 'protected':
