@@ -72,8 +72,9 @@ const topOf = (items: readonly PageTextItem[]) =>
 export function splitVertical(items: readonly PageTextItem[]): PagePart[] {
   const stacked = stackedGlyphs(items);
   const vertical = items.filter((item) => item.dir === 'ttb' || stacked.has(item));
+  const verticalRuns = new Set(vertical);
   if (vertical.length === 0) return [{ items: [...items], top: 0 }];
-  const horizontal = items.filter((item) => !vertical.includes(item));
+  const horizontal = items.filter((item) => !verticalRuns.has(item));
   const parts: PagePart[] = [{ items: vertical.map(turned), top: topOf(vertical) }];
   if (horizontal.length > 0) parts.push({ items: horizontal, top: topOf(horizontal) });
   return parts.sort((a, b) => b.top - a.top);
