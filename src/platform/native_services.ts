@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { PlatformServices } from './index';
+import type { PlatformServices } from './platform_services';
 import { CapacitorClipboard } from './clipboard/native';
 import { UserMessagingPlatformConsent } from './consent/native';
 import { CrashlyticsCrashReporter } from './crash_reporter/native';

@@ -1,5 +1,5 @@
-import type { Feedback } from '@/helper/feedback';
-import type { PlatformServices } from './index';
+import type { Feedback } from '@/utils/di/feedback';
+import type { PlatformServices } from './platform_services';
 import { NavigatorClipboard } from './clipboard/web';
 import { NoConsentService } from './consent/web';
 import { ConsoleCrashReporter } from './crash_reporter/web';

@@ -1,15 +1,12 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { getCurrentDateTime, hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
-import { insertIntoStoredHistory, loadHistory } from '@/helper/history_operations';
+import { insertIntoStoredHistory, loadHistory } from '@/history/history_operations';
 import { translationFailureMessage } from '@/helper/online_failure';
 import { defaultEnglishUK, defaultUrdu, findLanguageByName } from '@/helper/languages';
-import {
-  AUDIO_NOT_AVAILABLE,
-  HistoryEditing,
-  RecordSharing,
-  speakTranslation,
-} from '@/helper/record_actions';
+import { HistoryEditing } from '@/history/history_editing';
+import { AUDIO_NOT_AVAILABLE } from '@/screens/shared/messages';
+import { RecordSharing, speakTranslation } from '@/screens/shared/text_actions';
 import { ScrollController } from '@/helper/scroll_controller';
 import { readBool, readText, StoreKeys } from '@/helper/store_keys';
 import { TextController } from '@/helper/text_controller';
@@ -27,7 +24,8 @@ export {
   TRANSLATION_SERVICE_BUSY,
   translationFailureMessage,
 } from '@/helper/online_failure';
-export { AUDIO_NOT_AVAILABLE, HISTORY_REMOVED, TEXT_COPIED } from '@/helper/record_actions';
+export { HISTORY_REMOVED } from '@/history/history_editing';
+export { AUDIO_NOT_AVAILABLE, TEXT_COPIED } from '@/screens/shared/messages';
 /** How long the list takes to scroll to the newest record. */
 export const SCROLL_TO_NEWEST_MS = 500;
 

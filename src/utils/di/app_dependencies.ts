@@ -1,7 +1,7 @@
-import type { Feedback } from '@/helper/feedback';
+import type { Feedback } from '@/utils/di/feedback';
 import type { GlobalVariable } from '@/helper/global_variable';
-import type { PlatformServices } from '@/platform';
-import type { Navigator } from '@/utils/navigation/navigator';
+import type { PlatformServices } from '@/platform/platform_services';
+import type { Navigator } from '@/utils/di/navigator';
 import type { ServiceLocator } from './service_locator';
 
 /** Everything a view model may be given. Each view model's constructor takes the part it
