@@ -1,5 +1,6 @@
 import type { Feedback } from '@/utils/di/feedback';
 import type { GlobalVariable } from '@/helper/global_variable';
+import type { IncomingShares } from '@/helper/incoming_shares';
 import type { PlatformServices } from '@/platform/platform_services';
 import type { Navigator } from '@/utils/di/navigator';
 import type { ServiceLocator } from './service_locator';
@@ -11,4 +12,6 @@ export interface AppDependencies extends PlatformServices {
   navigator: Navigator;
   feedback: Feedback;
   sl: ServiceLocator;
+  /** Opens the translate screen for texts shared to the app. */
+  incomingShares: IncomingShares;
 }
