@@ -18,6 +18,8 @@ const FALLBACK_LONG_SIDE = 2400;
 const STRIPS = 8;
 /** Darker than its surroundings by this much is ink. */
 const INK_CONTRAST = 18;
+/** The least share of ink in the rows of a line of print. */
+const MIN_LINE_DENSITY = 0.08;
 
 /** The picture turned a quarter, so that its columns become rows. */
 function transposed({ data, width, height }: GreyPixels): GreyPixels {
@@ -81,6 +83,7 @@ export function textLineHeight(picture: GreyPixels, across = false): number | un
   for (let strip = 0; strip < STRIPS; strip++) {
     const x0 = strip * stripWidth;
     let run = 0;
+    let runInk = 0;
     let blank = 0;
     for (let y = 0; y <= height; y++) {
       let count = 0;
@@ -89,18 +92,20 @@ export function textLineHeight(picture: GreyPixels, across = false): number | un
       }
       if (count >= minInk) {
         run += blank + 1;
+        runInk += count;
         blank = 0;
       } else if (run > 0 && blank === 0 && y < height) {
         // A single row without ink (the gap above an accent or a dot) does not end a line.
         blank = 1;
       } else {
-        if (run >= 3 && run <= height / 4) runs.push(run);
-        run = 0;
-        blank = 0;
+        // Print covers a good part of its rows; specks and grain of a photo do not.
+        const dense = runInk >= run * stripWidth * MIN_LINE_DENSITY;
+        if (dense && run >= 3 && run <= height / 4) runs.push(run);
+        run = runInk = blank = 0;
       }
     }
   }
-  return runs.length >= 5 ? median(runs) : undefined;
+  return runs.length >= 3 ? median(runs) : undefined;
 }
 
 /** How much to scale a picture of `width` × `height` so its lines of print (`lineHeight`
