@@ -73,6 +73,16 @@ const probe = {
     return { ms, text: value };
   },
 
+  /** Experiments: the app's recognizer on the picture at `path`, its lines. */
+  async appLines(path: string, script: 'latin' | 'devanagiri') {
+    const recognizer = new TesseractTextRecognizer(script);
+    try {
+      return await recognizer.recognize(path);
+    } finally {
+      recognizer.close();
+    }
+  },
+
   /** Experiments: tesseract with `langs` on the picture at `path`, its lines and words. */
   async engineLines(path: string, langs: string[]) {
     const picture = await (await fetch(path)).blob();
@@ -96,7 +106,7 @@ const probe = {
             text: l.text.trim(),
             conf: Math.round(l.confidence),
             bbox: l.bbox,
-            words: l.words.map((w) => `${w.text}:${Math.round(w.confidence)}`).join(' '),
+            words: l.words.map((w) => `${w.text}:${Math.round(w.confidence)}:${w.bbox.y1 - w.bbox.y0}h`).join(" "),
           })),
         ),
       );

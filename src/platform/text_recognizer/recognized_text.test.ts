@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { keptWords, recognizedText, type EngineBlock, type EngineLine } from './recognized_text';
 
-/** A line of words laid out left to right from `x`, each `[text, confidence]`, 10 px a
- * letter, a space of 8 px between words; `[gap]` leaves that many pixels blank. */
-function line(parts: ([string, number] | [number])[], x = 0, y = 0, height = 24): EngineLine {
+/** A line of words laid out left to right from `x`, each `[text, confidence]` (or with its
+ * own height), 10 px a letter, a space of 8 px between words; `[gap]` leaves that many pixels
+ * blank. */
+function line(
+  parts: ([string, number] | [string, number, number] | [number])[],
+  x = 0,
+  y = 0,
+  height = 24,
+): EngineLine {
   const words = [];
   let at = x;
   for (const part of parts) {
@@ -11,11 +17,11 @@ function line(parts: ([string, number] | [number])[], x = 0, y = 0, height = 24)
       at += part[0];
       continue;
     }
-    const [text, confidence] = part;
+    const [text, confidence, tall = height] = part;
     words.push({
       text,
       confidence,
-      bbox: { x0: at, y0: y, x1: at + text.length * 10, y1: y + height },
+      bbox: { x0: at, y0: y, x1: at + text.length * 10, y1: y + tall },
     });
     at += text.length * 10 + 8;
   }
@@ -62,6 +68,19 @@ describe('the words kept of a line', () => {
         ['होगा।', 0],
       ]),
       ['दिखाना', 'होगा।'],
+    ],
+    [
+      'strokes of a drawing read sure, but standing tall beside the print',
+      line([
+        ['NN', 59, 90],
+        ['V\\VA', 71, 53],
+        ['[J', 59, 30],
+        [60],
+        ['with', 96, 17],
+        ['plants,', 96, 22],
+        ['seeds', 96, 17],
+      ]),
+      ['with', 'plants,', 'seeds'],
     ],
     ['a line of one unsure mark', line([['8', 38]]), []],
     ['an unsure mark far after the text', line([['guests.', 96], [120], ['M', 41]]), ['guests.']],

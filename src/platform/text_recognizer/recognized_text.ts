@@ -39,22 +39,38 @@ export interface RecognizedText {
 
 /** A word the engine is at least this sure of holds its neighbours in the text. */
 export const CONFIDENT_WORD = 50;
-/** Words further apart than this many line heights are apart on the page, not in one phrase. */
-const PHRASE_GAP_LINE_HEIGHTS = 1.2;
+/** Words further apart than this many heights of the line's print are apart on the page, not
+ * in one phrase. */
+const PHRASE_GAP = 2;
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 
-const isConfident = (word: EngineWord) =>
-  word.confidence >= CONFIDENT_WORD && LETTER_OR_DIGIT.test(word.text);
+const SUREST_WORD = 85;
+/** Strokes of a drawing read as a word stand much taller than the print beside them. */
+const MAX_HEIGHT_OF_LINE = 1.6;
+
+const heightOf = (word: EngineWord) => word.bbox.y1 - word.bbox.y0;
+
+function medianHeight(words: readonly EngineWord[]): number {
+  const heights = words.map(heightOf).sort((a, b) => a - b);
+  return heights[heights.length >> 1] ?? 0;
+}
 
 /**
  * The words of a line worth keeping. Drawings read as letters come out as runs of unsure words
  * standing apart from the text (the engine may put them on a line of real words when they sit
  * at its height), so the line is cut into phrases where words stand far apart, and a phrase
- * stays only when it holds a word of letters or digits the engine is sure of. An unsure word
+ * stays only when it holds a word of letters or digits the engine is sure of and no taller
+ * than the line's print (strokes of a drawing may be read sure, but stand tall). An unsure word
  * inside such a phrase stays: blurred print often reads right with a low confidence.
  */
 export function keptWords(line: EngineLine): EngineWord[] {
-  const height = Math.max(1, line.bbox.y1 - line.bbox.y0);
+  // The print's height is taken from the words the engine is surest of, where there are any.
+  const surest = line.words.filter((w) => w.confidence >= SUREST_WORD);
+  const printHeight = Math.max(1, medianHeight(surest.length > 0 ? surest : line.words));
+  const isConfident = (word: EngineWord) =>
+    word.confidence >= CONFIDENT_WORD &&
+    LETTER_OR_DIGIT.test(word.text) &&
+    heightOf(word) <= MAX_HEIGHT_OF_LINE * printHeight;
   const kept: EngineWord[] = [];
   let phrase: EngineWord[] = [];
   const endPhrase = () => {
@@ -64,7 +80,7 @@ export function keptWords(line: EngineLine): EngineWord[] {
   const byLeft = [...line.words].sort((a, b) => a.bbox.x0 - b.bbox.x0);
   for (const word of byLeft) {
     const previous = phrase[phrase.length - 1];
-    if (previous && word.bbox.x0 - previous.bbox.x1 > PHRASE_GAP_LINE_HEIGHTS * height) {
+    if (previous && word.bbox.x0 - previous.bbox.x1 > PHRASE_GAP * printHeight) {
       endPhrase();
     }
     phrase.push(word);
