@@ -73,49 +73,6 @@ const probe = {
     return { ms, text: value };
   },
 
-  /** Experiments: the app's recognizer on the picture at `path`, its lines. */
-  async appLines(path: string, script: 'latin' | 'devanagiri') {
-    const recognizer = new TesseractTextRecognizer(script);
-    try {
-      return await recognizer.recognize(path);
-    } finally {
-      recognizer.close();
-    }
-  },
-
-  /** Experiments: tesseract with `langs` on the picture at `path`, its lines and words. */
-  async engineLines(path: string, langs: string[]) {
-    const picture = await (await fetch(path)).blob();
-    const tesseract = await import('tesseract.js');
-    const { createWorker, OEM } = tesseract.default ?? tesseract;
-    const worker = await createWorker(langs, OEM.LSTM_ONLY, {
-      workerPath: new URL('tesseract_worker.js', document.baseURI).href,
-      corePath: vendor('core'),
-      langPath: vendor('lang'),
-      gzip: true,
-      workerBlobURL: false,
-      cacheMethod: 'none',
-    });
-    try {
-      const start = performance.now();
-      const { data } = await worker.recognize(picture, {}, { blocks: true, text: true });
-      const ms = performance.now() - start;
-      const lines = (data.blocks ?? []).flatMap((b) =>
-        b.paragraphs.flatMap((p) =>
-          p.lines.map((l) => ({
-            text: l.text.trim(),
-            conf: Math.round(l.confidence),
-            bbox: l.bbox,
-            words: l.words.map((w) => `${w.text}:${Math.round(w.confidence)}:${w.bbox.y1 - w.bbox.y0}h`).join(" "),
-          })),
-        ),
-      );
-      return { ms, text: data.text, lines };
-    } finally {
-      await worker.terminate();
-    }
-  },
-
   /** A copy of the picture at `path` scaled by `scale`, as a JPEG of the quality given. */
   async scaledCopy(path: string, scale: number, quality = 0.92): Promise<string> {
     const bitmap = await createImageBitmap(await (await fetch(path)).blob());
