@@ -27,6 +27,8 @@ export const OTHER_ENCODING =
 export const TOO_LONG = `This document is too long. The limit is ${MAX_DOCUMENT_CHARS.toLocaleString('en-US')} characters.`;
 export const PDF_PROTECTED = 'This PDF is protected and cannot be opened.';
 export const SCANS_UNREADABLE = 'The scanned pages of this PDF could not be read.';
+export const NO_TEXT = 'This PDF contains no text.';
+export const PAGES_UNREAD = 'Some pages of this PDF could not be read.';
 export const recognizingPage = (page: number, pages: number) =>
   `Recognizing page ${page} of ${pages}`;
 export const noRecognitionFor = (language: string) =>
@@ -124,8 +126,11 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
     const recognizer = script ? this.deps.textRecognition.createRecognizer(script) : undefined;
     this.pageRecognizer = recognizer;
     try {
-      return await this.extract(path, (p, stopped) =>
+      let unread = false;
+      const text = await this.extract(path, (p, stopped) =>
         this.deps.pdfTextExtractor.extractText(p, {
+          language: this.firstLanguage.languageISO,
+          onPagesUnread: () => (unread = true),
           askPassword: (wrong) => this.askPassword(wrong),
           recognizePage: recognizer && ((picture) => recognizer.processPicture(picture)),
           onRecognitionProgress: (page, pages) => {
@@ -134,6 +139,9 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
           isCancelled: stopped,
         }),
       );
+      // Said over the result screen, which shows the pages that did read.
+      if (unread && text !== '' && !this.closed) this.deps.feedback.showInfoDialog(PAGES_UNREAD);
+      return text;
     } finally {
       // The engine of a scanned document is large; it is not kept for the next one.
       recognizer?.close();
@@ -163,6 +171,10 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
         return noRecognitionFor(this.firstLanguage.name);
       case 'recognitionFailed':
         return SCANS_UNREADABLE;
+      case 'noText':
+        return NO_TEXT;
+      case 'unreadablePages':
+        return PAGES_UNREAD;
       case 'unreadable':
         return UNREADABLE_FILE;
     }
