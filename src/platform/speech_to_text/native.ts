@@ -274,14 +274,13 @@ export class CapacitorSpeechRecognizer implements SpeechRecognizer {
    * recogniser does not support while others are; whether a language can be listened to is
    * judged for each utterance, so here it is enough that the device recognises some. */
   private async recognitionAvailable(): Promise<boolean> {
-    if (this.platform === 'ios') {
-      try {
-        return (await this.plugin.getSupportedLanguages()).languages.length > 0;
-      } catch {
-        // Falls back to the plugin's own answer.
-      }
+    const { available } = await this.plugin.available();
+    if (available || this.platform !== 'ios') return available;
+    try {
+      return (await this.plugin.getSupportedLanguages()).languages.length > 0;
+    } catch {
+      return false;
     }
-    return (await this.plugin.available()).available;
   }
 
   /** Leaving the screen closes the microphone of an utterance still being listened to. */
