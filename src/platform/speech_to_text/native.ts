@@ -206,7 +206,8 @@ export class CapacitorSpeechChannel implements SpeechChannel {
             clearTimeout(silence);
             silence = setTimeout(() => void finish(), SILENCE_MS);
           }),
-          // The recogniser stopped by itself: its final result came, or it failed.
+          // Before the stop was asked for, "stopped" means the recogniser stopped by itself:
+          // its final result came, or it failed.
           await this.plugin.addListener('listeningState', ({ status }) => {
             if (status !== 'stopped') return;
             if (!stopAsked || ++stoppedSinceStop >= 2) taskEnded();
