@@ -1,5 +1,5 @@
 import { createServer } from 'node:http';
-import { createStaticFiles } from './static_files.mjs';
+import { createStaticFiles, hasDotSegment } from './static_files.mjs';
 import { appPolicy, COMMON_HEADERS } from './security_headers.mjs';
 import {
   createTranslateForwarder,
@@ -98,6 +98,14 @@ export function createAppServer({ root, translateEndpoint, translateTimeoutMs, l
       if (!server.listening) res.setHeader('connection', 'close');
       try {
         const url = requestUrl(req);
+        if (hasDotSegment(req.url ?? '/')) {
+          res.writeHead(404, {
+            'content-type': 'text/plain; charset=utf-8',
+            'cache-control': 'no-store',
+          });
+          res.end('Not found');
+          return;
+        }
         if (forward && url.pathname === TRANSLATE_PATH) {
           forward(req, res);
           return;

@@ -102,12 +102,17 @@ describe('start-up errors', () => {
     [
       'an endpoint with a password and a path',
       { TRANSLATE_ENDPOINT: 'https://me:hunter2@translate.example.com/api' },
-      /^TRANSLATE_ENDPOINT must be http or https, a host and an optional port.*"https:\/\/\*\*\*@translate\.example\.com\/api"\)$/,
+      /^TRANSLATE_ENDPOINT must be http or https, a host and an optional port.*"https:\/\/translate\.example\.com" with a user, a path\)$/,
+    ],
+    [
+      'an endpoint with a key in its query and a fragment',
+      { TRANSLATE_ENDPOINT: 'https://translate.example.com:8443/hunter2?key=hunter2#hunter2' },
+      /\(it is "https:\/\/translate\.example\.com:8443" with a path, a query, a fragment\)$/,
     ],
     [
       'an endpoint that is no URL',
-      { TRANSLATE_ENDPOINT: 'ht tp://me:hunter2@translate' },
-      /^TRANSLATE_ENDPOINT is not a URL: "\*\*\*@translate"/,
+      { TRANSLATE_ENDPOINT: 'ht tp://me:hunter2@translate/x?key=hunter2#hunter2' },
+      /^TRANSLATE_ENDPOINT is not a URL: "ht tp:\/\/\*\*\*@translate"/,
     ],
     [
       'a folder without a build',
