@@ -1,6 +1,6 @@
 import { debugLog } from '@/helper/debug_log';
 import type { TextRecognitionScript } from '@/models/language_model';
-import type { TextRecognition, TextRecognizer } from './index';
+import { TextRecognizerStartFailure, type TextRecognition, type TextRecognizer } from './index';
 import { smallCopy, turnPicture, uprightTurn, type OrientationGuess } from './orientation';
 
 type TesseractWorker = import('tesseract.js').Worker;
@@ -52,7 +52,11 @@ async function startWorker(
 ): Promise<TesseractWorker> {
   const [tesseract] = await Promise.all([import('tesseract.js'), afterServiceWorkerTakesOver()]);
   const { createWorker, OEM } = tesseract.default ?? tesseract;
-  return createWorker([...languages], legacy ? OEM.TESSERACT_ONLY : OEM.LSTM_ONLY, {
+  // A language or initialisation job that fails leaves createWorker's promise pending for
+  // good; its failure reaches only the error handler, which ends the start here.
+  let failStart: (error: unknown) => void = () => undefined;
+  const failed = new Promise<never>((_, reject) => (failStart = reject));
+  const started = createWorker([...languages], legacy ? OEM.TESSERACT_ONLY : OEM.LSTM_ONLY, {
     // tesseract's worker behind a prelude that keeps its engine's diagnostics out of the
     // console's errors.
     workerPath: new URL('tesseract_worker.js', document.baseURI).href,
@@ -67,8 +71,18 @@ async function startWorker(
     cacheMethod: 'none',
     // Without a handler tesseract.js also throws a failed job (an unreadable picture) as an
     // uncaught error, besides rejecting it; the rejection is all the caller needs.
-    errorHandler: (error: unknown) => debugLog('error : ', error),
+    errorHandler: (error: unknown) => {
+      debugLog('error : ', error);
+      failStart(error);
+    },
   });
+  return Promise.race([started, failed]);
+}
+
+/** Any failure before the engine runs (its code or data cannot be fetched, offline before
+ * its first use, or does not load) is a start failure, whatever tesseract calls it. */
+function startFailure(error: unknown): never {
+  throw new TextRecognizerStartFailure(String(error));
 }
 
 async function pictureBlob(source: string | Blob): Promise<Blob> {
@@ -106,7 +120,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
   private async recognize(source: string | Blob): Promise<string> {
     this.checkOpen();
     // Both engines start at once: the reading one loads while the orientation is found.
-    this.worker ??= startWorker(TESSERACT_LANGUAGES[this.script], false);
+    this.worker ??= startWorker(TESSERACT_LANGUAGES[this.script], false).catch(startFailure);
     const reading = this.worker;
     // Awaited below, unless the picture turns out to be unreadable first.
     reading.catch(() => undefined);
