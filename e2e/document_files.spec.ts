@@ -54,6 +54,26 @@ test('an Arabic and Urdu PDF arrives in reading order, in plain letters', async 
   );
 });
 
+// Printed by Chromium (files/make_reading_fixtures.mjs).
+for (const [name, expected] of [
+  ['arabic_ligature.pdf', 'الحمد لا'],
+  ['vertical_japanese.pdf', 'あいうえお\n日本語の文章'],
+]) {
+  test(`${name} arrives in reading order`, async ({ page }) => {
+    await pickDocument(page, fixture(name));
+    await expect(resultText(page)).toHaveValue(expected, { timeout: 15_000 });
+  });
+}
+
+test('two columns arrive one after the other, the broken word joined', async ({ page }) => {
+  await pickDocument(page, fixture('two_columns.pdf'));
+  const text = resultText(page);
+  await expect(text).toHaveValue(/^Reading in columns\nThe left column opens/, { timeout: 15_000 });
+  const value = await text.inputValue();
+  expect(value).toContain('\nof a line: the code is compiled\nbefore it runs');
+  expect(value).toMatch(/moves on\.\n[^]*\nends at the foot of the right column\.$/);
+});
+
 test('a blank page adds no empty line', async ({ page }) => {
   const pdf = await printedPdf(
     page,

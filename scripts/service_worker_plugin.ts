@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { APP_PAGE_PATHS } from '../server/app_page.mjs';
+import { APP_PAGES, SHARE_TARGET_PATH } from '../server/app_pages.mjs';
 
 /** Packages whose code is an engine that loads on first use (PDF text, text in pictures). */
 const ENGINE_PACKAGES = ['pdfjs-dist', 'tesseract.js', 'tesseract.js-core'];
@@ -99,6 +99,10 @@ export function engineVersion(
   return hash.digest('hex').slice(0, 12);
 }
 
+/** The paths whose answer the service worker may keep as its offline shell, "/" first: the
+ * app's pages, and the page under its own file name. */
+const SHELL_PAGES = [...APP_PAGES, '/index.html'];
+
 /** Emits `sw.js`: a service worker that precaches the app shell, so that the app starts
  * without a network after one visit. */
 export function serviceWorker(publicDir: string, template: string): Plugin {
@@ -123,11 +127,12 @@ export function serviceWorker(publicDir: string, template: string): Plugin {
       const source = template
         .replace('self.__PRECACHE__', JSON.stringify(precache))
         .replace('self.__VERSION__', JSON.stringify(version))
+        .replace('self.__SHARE_TARGET_PATH__', JSON.stringify(SHARE_TARGET_PATH))
         .replace(
           'self.__ENGINE_VERSION__',
           JSON.stringify(engineVersion(publicDir, publicFiles, Object.keys(bundle))),
         )
-        .replace('self.__APP_PAGES__', JSON.stringify(APP_PAGE_PATHS))
+        .replace('self.__APP_PAGES__', JSON.stringify(SHELL_PAGES))
         .replace(
           'self.__ENGINE_FILES__',
           JSON.stringify(engineFileDigests(publicDir, publicFiles)),

@@ -4,7 +4,7 @@
 import { realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import send from 'send';
-import { APP_PAGE_FILE, APP_PAGE_PATHS } from './app_page.mjs';
+import { APP_PAGES } from './app_pages.mjs';
 import { COMPRESSIBLE, ENCODED_SUFFIX } from './precompress.mjs';
 import { createPagePolicies } from './security_headers.mjs';
 
@@ -66,7 +66,8 @@ export function hasDotSegment(target) {
 
 /**
  * Resolves a request path to a file inside `root`, or null when it would leave the folder,
- * is malformed, or names a hidden file. Never a directory: the page's paths mean the page.
+ * is malformed, or names a hidden file. Never a directory: the app's pages ("/" and the share
+ * target's path) mean index.html.
  * @param {string} root absolute build folder
  * @param {string} urlPath the path part of the request URL, still percent-encoded
  */
@@ -78,7 +79,7 @@ export function resolveInside(root, urlPath) {
     return null;
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return null;
-  const relative = APP_PAGE_PATHS.includes(decoded) ? APP_PAGE_FILE : decoded.replace(/^\/+/, '');
+  const relative = APP_PAGES.includes(decoded) ? 'index.html' : decoded.replace(/^\/+/, '');
   if (relative.split('/').some((part) => part.startsWith('.'))) return null;
   const base = resolve(root);
   const full = resolve(join(base, relative));

@@ -22,6 +22,8 @@ const isStale = (key) =>
   (key.startsWith('tolvenic-engines-') && key !== ON_USE_CACHE);
 // Online translations always go to the network; offline they fail and the app says so.
 const NEVER_CACHED = ['/translate_a/'];
+// A share opens the app at this path with the shared text in the query.
+const SHARE_TARGET_PATH = self.__SHARE_TARGET_PATH__;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -120,10 +122,12 @@ self.addEventListener('fetch', (event) => {
   if (request.mode === 'navigate') {
     // Every launch starts at the app's page: online it is fetched, and kept as the shell when
     // it is the page; offline the kept shell opens. Any other navigation (the manifest, a
-    // flag, a link from elsewhere) is answered as it is and never replaces the shell.
+    // flag, a link from elsewhere) is answered as it is and never replaces the shell. A
+    // share's page is that same page: asked for without the query, the shared text stays on
+    // the device (and a long one makes no request too long for the server).
     const toPage = APP_PAGES.includes(url.pathname);
     event.respondWith(
-      fetch(request)
+      fetch(url.pathname === SHARE_TARGET_PATH ? '/' : request)
         .then((response) => {
           if (toPage && isAppPage(response)) {
             const copy = response.clone();

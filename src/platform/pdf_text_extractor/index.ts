@@ -1,4 +1,4 @@
-export { documentText, pageText, type PageTextItem } from './page_lines';
+export { documentText, pageText, TEXT_CONTENT_OPTIONS, type PageTextItem } from './page_lines';
 
 /** Why a PDF gave no text. */
 export type PdfFailure =

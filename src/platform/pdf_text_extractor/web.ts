@@ -4,6 +4,7 @@ import {
   documentText,
   pageText,
   PdfExtractionFailed,
+  TEXT_CONTENT_OPTIONS,
   type PdfExtractionOptions,
   type PdfTextExtractor,
 } from './index';
@@ -166,7 +167,7 @@ export class PdfJsTextExtractor implements PdfTextExtractor {
     options: PdfExtractionOptions,
   ): Promise<string> {
     try {
-      const content = await page.getTextContent();
+      const content = await page.getTextContent(TEXT_CONTENT_OPTIONS);
       const text = pageText(content.items.filter((item) => 'str' in item));
       if (text !== '' || !(await paintsPictures(lib, page))) return text;
       if (!options.recognizePage) throw new PdfExtractionFailed('needsRecognition');

@@ -8,6 +8,7 @@ import {
   DocumentTranslator1ViewModel,
   NOT_A_TEXT_FILE,
   noRecognitionFor,
+  OTHER_ENCODING,
   PDF_PROTECTED,
   recognizingPage,
   SCANS_UNREADABLE,
@@ -92,9 +93,15 @@ describe('DocumentTranslator1ViewModel', () => {
     ['a damaged PDF', 'broken.pdf', () => undefined, UNREADABLE_FILE],
     ['a text file that is gone', 'gone.txt', () => undefined, UNREADABLE_FILE],
     [
-      'a text file that is not UTF-8',
+      'a text file in windows-1252',
       'latin1.txt',
       (d) => d.textFileReader.addFile('/files/latin1.txt', new Uint8Array([0x63, 0x61, 0xe9])),
+      OTHER_ENCODING,
+    ],
+    [
+      'a picture named .txt',
+      'photo.txt',
+      (d) => d.textFileReader.addFile('/files/photo.txt', new Uint8Array([0x89, 0x50, 0x1a, 0x00])),
       NOT_A_TEXT_FILE,
     ],
     [

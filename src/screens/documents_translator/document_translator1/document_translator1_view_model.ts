@@ -11,11 +11,8 @@ import type { TextRecognizer } from '@/platform/text_recognizer';
 import {
   LanguageDialogState,
   LanguagePairViewModel,
-} from '@/screens/documents_translator/language_pair_view_model';
-import {
-  checkPermission,
-  PERMISSION_DENIED,
-} from '@/screens/documents_translator/permission_outcome';
+} from '@/screens/shared/language_pair_view_model';
+import { checkPermission, PERMISSION_DENIED } from '@/screens/shared/permission_outcome';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 import { PasswordDialogState } from './password_dialog_state';
 
@@ -25,6 +22,8 @@ export const DOCUMENT_EXTENSIONS = ['pdf', 'txt'] as const;
 
 export const UNREADABLE_FILE = 'This file could not be read. It may be damaged.';
 export const NOT_A_TEXT_FILE = 'This is not a text file. Only UTF-8 or UTF-16 text can be read.';
+export const OTHER_ENCODING =
+  'This text file is not in UTF-8 or UTF-16, the encodings that can be read.';
 export const TOO_LONG = `This document is too long. The limit is ${MAX_DOCUMENT_CHARS.toLocaleString('en-US')} characters.`;
 export const PDF_PROTECTED = 'This PDF is protected and cannot be opened.';
 export const SCANS_UNREADABLE = 'The scanned pages of this PDF could not be read.';
@@ -151,6 +150,8 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
         return undefined;
       case 'notText':
         return NOT_A_TEXT_FILE;
+      case 'otherEncoding':
+        return OTHER_ENCODING;
       case 'tooLong':
         return TOO_LONG;
       case 'protected':
