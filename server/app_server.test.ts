@@ -233,15 +233,17 @@ describe('clients that stop taking their answer', () => {
     const stuck = await askForBig(port);
     const slow = await askForBig(port);
     // Takes what is there every 150 ms: slow, but never still for the limit.
+    let reading = true;
     const reads = setInterval(() => {
       slow.socket.resume();
-      setTimeout(() => slow.socket.pause(), 5);
+      setTimeout(() => reading && slow.socket.pause(), 5);
     }, 150);
     const cutAt = await sides[0].closed;
     expect(cutAt - startedAt).toBeGreaterThanOrEqual(1_000);
     expect(cutAt - startedAt).toBeLessThan(6_000);
     expect(sides[1].closedAt).toBeUndefined();
     clearInterval(reads);
+    reading = false;
     stuck.socket.resume();
     slow.socket.resume();
     await stuck.end;

@@ -62,17 +62,24 @@ const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest(
 
 type Answer = () => Response;
 
-/** The worker of a build with the page at "/" and "/index.html" and one engine file, over
+/** The worker of a build with the page at "/", "/share" and "/index.html" and one engine file, over
  * fake caches and a fake network that answers `answers` by path (or fails when offline). */
 function startWorker() {
   const listeners: Record<string, (event: unknown) => void> = {};
   const caches = new FakeCacheStorage(ORIGIN);
-  const net = { offline: false, fetched: [] as string[], answers: {} as Record<string, Answer> };
+  const net = {
+    offline: false,
+    fetched: [] as string[],
+    answers: {} as Record<string, Answer>,
+    /** When set, the answer to a request of any path. */
+    everyPath: undefined as Answer | undefined,
+  };
   const self = {
     __PRECACHE__: ['/'],
     __VERSION__: 'v1',
     __ENGINE_VERSION__: 'e1',
-    __APP_PAGES__: ['/', '/index.html'],
+    __APP_PAGES__: ['/', '/share', '/index.html'],
+    __SHARE_TARGET_PATH__: '/share',
     __ENGINE_FILES__: { [ENGINE_PATH]: [ENGINE_BYTES.length, digest(ENGINE_BYTES)] },
     addEventListener: (type: string, listener: (event: unknown) => void) =>
       (listeners[type] = listener),
@@ -83,7 +90,8 @@ function startWorker() {
     net.fetched.push(path);
     if (net.offline) throw new TypeError('Failed to fetch');
     return (
-      net.answers[path]?.() ?? networkResponse(`${ORIGIN}${path}`, 'Not found', { status: 404 })
+      (net.everyPath ?? net.answers[path])?.() ??
+      networkResponse(`${ORIGIN}${path}`, 'Not found', { status: 404 })
     );
   };
   // Digests are worked out off the main thread: the harness waits for them to settle.
@@ -123,6 +131,8 @@ describe('the shell the worker keeps', () => {
   it.each([
     ['the page at /', '/', html(`${ORIGIN}/`, 'new page'), true],
     ['the page at /index.html', '/index.html', html(`${ORIGIN}/index.html`, 'new page'), true],
+    // A share's page is fetched as "/".
+    ['a share', '/share?text=Hi', html(`${ORIGIN}/`, 'new page'), true],
     [
       'the manifest',
       '/manifest.webmanifest',
@@ -163,8 +173,9 @@ describe('the shell the worker keeps', () => {
   ])('a navigation to %s, then an offline start', async (_what, path, answer, replaces) => {
     const worker = startWorker();
     await (await worker.caches.open(SHELL)).put('/', html(`${ORIGIN}/`, 'kept page')());
-    worker.net.answers[path] = answer;
+    worker.net.everyPath = answer;
     expect((await worker.navigate(path)).status).toBe(answer().status);
+    worker.net.everyPath = undefined;
     worker.net.offline = true;
     expect(await (await worker.navigate('/')).text()).toBe(replaces ? 'new page' : 'kept page');
   });
@@ -175,6 +186,7 @@ describe('the shell the worker keeps', () => {
     worker.net.offline = true;
     expect(await (await worker.navigate('/index.html')).text()).toBe('kept page');
     expect(await (await worker.navigate('/?from=home-screen')).text()).toBe('kept page');
+    expect(await (await worker.navigate('/share?text=Hi')).text()).toBe('kept page');
     expect((await worker.navigate('/manifest.webmanifest')).type).toBe('error');
   });
 });
