@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './theme_base.css';
 import './theme.css';
 import { config } from '@/config';
+import { Cld3LanguageDetector } from '@/detection/cld3_language_detector';
 import { GlobalVariable } from '@/helper/global_variable';
 import { LocalNotification } from '@/helper/local_notification';
 import { createPlatformServices } from '@/platform';
@@ -49,6 +50,7 @@ async function main(): Promise<void> {
     navigator,
     feedback,
     sl,
+    languageDetector: new Cld3LanguageDetector(),
   };
 
   if (Capacitor.isNativePlatform()) {

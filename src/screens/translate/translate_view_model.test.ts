@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { findLanguageByName } from '@/helper/languages';
 import { StoreKeys } from '@/helper/store_keys';
 import { TranslateModel } from '@/models/translate_model';
+import { HINT_DELAY_MS } from '@/screens/shared/language_hint_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
 import {
   AUDIO_NOT_AVAILABLE,
@@ -341,5 +342,50 @@ describe('closing', () => {
     expect(vm.scrollController.disposed).toBe(true);
     expect(deps.globals.showLoader).toBe(false);
     expect(deps.speechRecognizer.cancelled).toBe(0);
+  });
+});
+
+describe('the language hint over the typing field', () => {
+  const SPANISH = 'El hombre camina por la calle todos los días';
+  const URDU = 'آدمی ہر روز سڑک پر چلتا ہے اور گھر جاتا ہے';
+  const hintFor = async (text: string) => {
+    const { vm, deps } = setUp();
+    deps.languageDetector.answer('hombre', 'es');
+    deps.languageDetector.answer('سڑک', 'ur');
+    vm.setSelectedTab(1);
+    vm.textController.setText(text);
+    await new Promise((resolve) => setTimeout(resolve, HINT_DELAY_MS + 50));
+    return { vm, deps };
+  };
+
+  it('makes the told language the first one, keeps the text, and Send translates from it', async () => {
+    const { vm, deps } = await hintFor(SPANISH);
+    expect(vm.languageHint.suggestion?.language.name).toBe('Spanish');
+    vm.applyLanguageHint();
+    expect([vm.firstLanguage.name, vm.secondLanguage.name]).toEqual(['Spanish', 'Urdu']);
+    expect(deps.store.read(StoreKeys.firstDefaultLanguage)).toBe('Spanish');
+    expect(vm.textController.text).toBe(SPANISH);
+    expect(vm.languageHint.suggestion).toBeUndefined();
+    await vm.checkAndTranslate();
+    expect(deps.onlineTranslation.requests.at(-1)).toMatchObject({ source: 'es', target: 'ur' });
+    expect(vm.historyList[0]).toMatchObject({ fromText: SPANISH, fromLanguage: 'es' });
+  });
+
+  it('swaps the pair for a text in the second language', async () => {
+    const { vm, deps } = await hintFor(URDU);
+    vm.applyLanguageHint();
+    expect([vm.firstLanguage.name, vm.secondLanguage.name]).toEqual(['Urdu', 'English (UK)']);
+    await vm.checkAndTranslate();
+    expect(deps.onlineTranslation.requests.at(-1)).toMatchObject({ source: 'ur', target: 'en' });
+  });
+
+  it('goes when the text is sent, and the screen stops telling once closed', async () => {
+    const { vm, deps } = await hintFor(SPANISH);
+    await vm.checkAndTranslate();
+    expect(vm.languageHint.suggestion).toBeUndefined();
+    vm.onClose();
+    vm.textController.setText(SPANISH);
+    await new Promise((resolve) => setTimeout(resolve, HINT_DELAY_MS + 50));
+    expect(deps.languageDetector.asked).toEqual([SPANISH]);
   });
 });

@@ -3,7 +3,12 @@ import { getCurrentDateTime, hasInternetAndShowDialog } from '@/helper/common_fu
 import { debugLog } from '@/helper/debug_log';
 import { insertIntoStoredHistory, loadHistory } from '@/helper/history_operations';
 import { translationFailureMessage } from '@/helper/online_failure';
-import { defaultEnglishUK, defaultUrdu, findLanguageByName } from '@/helper/languages';
+import {
+  catalogueInOrder,
+  defaultEnglishUK,
+  defaultUrdu,
+  findLanguageByName,
+} from '@/helper/languages';
 import {
   AUDIO_NOT_AVAILABLE,
   HistoryEditing,
@@ -16,6 +21,7 @@ import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
 import { TranslateModel } from '@/models/translate_model';
 import { GET_TEXT_FROM_SPEECH } from '@/platform/speech_to_text';
+import { LanguageHintModel } from '@/screens/shared/language_hint_model';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 
 export const TRANSLATING_MESSAGE = 'Translating, please wait...';
@@ -44,6 +50,7 @@ export type TranslateDependencies = Pick<
   | 'globals'
   | 'navigator'
   | 'feedback'
+  | 'languageDetector'
 >;
 
 /** The online translate screen: two languages, the input, and the history it produces. */
@@ -60,6 +67,8 @@ export class TranslateViewModel {
 
   readonly textController = new TextController();
   readonly scrollController = new ScrollController();
+  /** "Translate from …" over the typing field. */
+  readonly languageHint: LanguageHintModel;
   private readonly synthesizer;
   private readonly sharing: RecordSharing;
   /** Set when the screen closes: what completes later leaves the screen in front alone. */
@@ -73,6 +82,12 @@ export class TranslateViewModel {
       () => this.historyList,
       () => !this.closed,
     );
+    this.languageHint = new LanguageHintModel(deps.languageDetector, {
+      text: () => this.textController.text,
+      first: () => this.firstLanguage,
+      second: () => this.secondLanguage,
+      offered: () => catalogueInOrder,
+    });
     this.editing = new HistoryEditing(
       deps,
       () => this.historyList,
@@ -87,6 +102,7 @@ export class TranslateViewModel {
       onReady: action,
       changeLanguage: action,
       swapLanguages: action,
+      applyLanguageHint: action,
       addRemoveFavourite: action,
       deleteItemFromHistory: action,
       deleteHistory: action,
@@ -107,11 +123,13 @@ export class TranslateViewModel {
     this.initMic();
     this.getHistory();
     this.editing.follow();
+    this.languageHint.start();
   }
 
   onClose(): void {
     this.closed = true;
     this.editing.stopFollowing();
+    this.languageHint.dispose();
     void this.synthesizer.stop();
     this.textController.dispose();
     this.scrollController.dispose();
@@ -146,6 +164,19 @@ export class TranslateViewModel {
     this.deps.store.write(StoreKeys.secondDefaultLanguage, this.secondLanguage.name);
   }
 
+  /** Takes the hint's language as the first one (as the picker would), or swaps the pair
+   * when the text is in the second; the text stays for "Send". */
+  applyLanguageHint(): void {
+    const suggestion = this.languageHint.suggestion;
+    if (!suggestion) return;
+    if (suggestion.swaps) {
+      this.swapLanguages();
+      return;
+    }
+    this.firstLanguage = suggestion.language;
+    this.deps.store.write(StoreKeys.firstDefaultLanguage, suggestion.language.name);
+  }
+
   /** The gate runs even for an empty input, so the user learns about the network first. */
   async checkAndTranslate(): Promise<void> {
     if (!(await hasInternetAndShowDialog(this.deps.connectivity, this.deps.feedback))) return;
@@ -157,6 +188,7 @@ export class TranslateViewModel {
   async translateText(): Promise<void> {
     const text = this.textController.text;
     if (text === '') return;
+    this.languageHint.clear();
     this.deps.feedback.closeKeyboard();
     this.deps.globals.startLoader(TRANSLATING_MESSAGE);
     let translated: string;

@@ -1,3 +1,4 @@
+import type { LanguageDetector } from '@/detection/language_detector';
 import type { Feedback } from '@/helper/feedback';
 import type { GlobalVariable } from '@/helper/global_variable';
 import type { PlatformServices } from '@/platform';
@@ -11,4 +12,6 @@ export interface AppDependencies extends PlatformServices {
   navigator: Navigator;
   feedback: Feedback;
   sl: ServiceLocator;
+  /** Tells the language of a text on the device; the same in every build. */
+  languageDetector: LanguageDetector;
 }
