@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { installSpeechStandIn } from './engine_stand_ins';
+import { installSpeechStandIn, installTranslatorStandIn, openFeature } from './engine_stand_ins';
+import { pickPicture, printedTextPng } from './source_screens';
 import { expect, test } from './fixtures';
 import { openHome } from './reliability_fixtures';
 
@@ -99,4 +100,33 @@ test('once told online, the detector works offline after a new start', async ({
   await input(page).fill(URDU);
   await expect(hint(page)).toHaveText('Translate from Urdu');
   await expectNoHintFor(page, [ENGLISH, 'Hola']);
+});
+
+test('a Spanish sign read with English chosen is offered as Spanish on the scan result screen', async ({
+  page,
+}) => {
+  await installTranslatorStandIn(page, { 'es>ur': {} });
+  await openFeature(page, /Scan To\s+Translate/);
+  const png = await printedTextPng(page, ['ABIERTO TODOS LOS DIAS', 'DE LA SEMANA']);
+  await pickPicture(page, { name: 'sign.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByRole('heading', { name: 'Scan To Text' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(hint(page)).toHaveText('Translate from Spanish');
+  await hint(page).click();
+  await expect(page.getByRole('button', { name: 'Spanish' })).toBeVisible();
+  await page.getByRole('button', { name: 'Translate', exact: true }).click();
+  await expect(page.getByRole('region', { name: 'Translation result' })).toContainText('[es>ur]');
+});
+
+test('the on-device translate screen offers the language of its text', async ({ page }) => {
+  await installTranslatorStandIn(page, { 'es>ur': {} });
+  await openFeature(page, /Offline\s+Translator/);
+  const field = page.getByRole('textbox', { name: 'Write here...' });
+  await field.fill(SPANISH);
+  await expect(hint(page)).toHaveText('Translate from Spanish');
+  await hint(page).click();
+  await expect(page.getByRole('button', { name: 'Spanish' })).toBeVisible();
+  await expect(hint(page)).toHaveCount(0);
+  await expect(field).toHaveValue(SPANISH);
 });
