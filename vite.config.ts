@@ -14,7 +14,7 @@ import { inlineFirstStyleSheet } from './scripts/inline_first_css_plugin.ts';
 import { preloadFromPage } from './scripts/preload_from_page_plugin.ts';
 import { startAfterFirstPaint } from './scripts/start_after_paint_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
-import { cld3WasmAsFile } from './scripts/cld3_wasm_plugin.ts';
+import { cld3WasmAsFile } from './scripts/cld3_wasm_plugin.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
@@ -69,15 +69,5 @@ export default defineConfig({
     // The language detector is one module of about a megabyte (its WebAssembly inside),
     // loaded on first use; every other chunk stays far below this.
     chunkSizeWarningLimit: 1100,
-    rolldownOptions: {
-      onLog(level, log, handler) {
-        // The detector's loader calls a helper wrongly in a file-mounting path it never
-        // takes in the app (the detector mounts no files).
-        if (log.code === 'CANNOT_CALL_NAMESPACE' && log.id?.includes('emscripten-wasm-loader')) {
-          return;
-        }
-        handler(level, log);
-      },
-    },
   },
 });
