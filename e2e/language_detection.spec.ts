@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { installSpeechStandIn, installTranslatorStandIn, openFeature } from './engine_stand_ins';
 import { pickPicture, printedTextPng } from './source_screens';
+import { SHARE_TARGET_PATH } from '../server/app_pages.mjs';
 import { expect, test } from './fixtures';
 import { openHome } from './reliability_fixtures';
 
@@ -129,4 +130,14 @@ test('the on-device translate screen offers the language of its text', async ({ 
   await expect(page.getByRole('button', { name: 'Spanish' })).toBeVisible();
   await expect(hint(page)).toHaveCount(0);
   await expect(field).toHaveValue(SPANISH);
+});
+
+test('a shared Spanish text is sent from Spanish, shown on the left', async ({ page }) => {
+  const request = page.waitForRequest(/\/translate_a\/single/);
+  await page.goto(`${SHARE_TARGET_PATH}?${new URLSearchParams({ text: SPANISH })}`);
+  await page.getByRole('button', { name: "Let's Go !" }).click({ timeout: 15_000 });
+  const url = new URL((await request).url());
+  expect([url.searchParams.get('sl'), url.searchParams.get('tl')]).toEqual(['es', 'ur']);
+  await expect(selectors(page)).toHaveText(['Spanish', '', 'Urdu']);
+  await expect(page.getByRole('list', { name: 'Translations' })).toContainText(SPANISH);
 });

@@ -5,6 +5,7 @@ import './theme.css';
 import { config } from '@/config';
 import { Cld3LanguageDetector } from '@/detection/cld3_language_detector';
 import { GlobalVariable } from '@/helper/global_variable';
+import { IncomingShares } from '@/helper/incoming_shares';
 import { LocalNotification } from '@/helper/local_notification';
 import { createPlatformServices } from '@/platform';
 import { flushStoreOnPause } from '@/platform/store/flush_on_pause';
@@ -44,12 +45,16 @@ async function main(): Promise<void> {
   void new LocalNotification(services.localNotifications).initializeLocalNotifications();
 
   navigator.addBackHandler(() => feedback.handleBack());
+  // From here on, so a share the app was started with waits for the splash's button.
+  const incomingShares = new IncomingShares(navigator);
+  incomingShares.listenTo(services.shareTarget);
   const deps: AppDependencies = {
     ...services,
     globals: new GlobalVariable(),
     navigator,
     feedback,
     sl,
+    incomingShares,
     languageDetector: new Cld3LanguageDetector(),
   };
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { SHARED_TEXT_ARG } from '@/helper/incoming_shares';
 import { findLanguageByName } from '@/helper/languages';
 import { StoreKeys } from '@/helper/store_keys';
 import { TranslateModel } from '@/models/translate_model';
@@ -13,6 +14,7 @@ import {
   TRANSLATING_MESSAGE,
   TRANSLATION_FAILED,
   TRANSLATION_SERVICE_BUSY,
+  SHARED_TEXT_DETECTION_MS,
   TranslateViewModel,
   translationFailureMessage,
 } from './translate_view_model';
@@ -205,6 +207,82 @@ describe('translating typed text', () => {
     expect(
       translationFailureMessage(new Error('LanguageNotSupportedException Failed host lookup:')),
     ).toBe(LANGUAGE_NOT_SUPPORTED);
+  });
+});
+
+describe('a shared text', () => {
+  const shared = 'Weekly news\nhttps://example.com/news';
+  /** The screen as a share opens it, with the sending pair the user had chosen (swapped). */
+  function openWithShare(connection: 'wifi' | 'none') {
+    const deps = createFakeDependencies();
+    deps.store.seed(StoreKeys.firstDefaultLanguage, 'German' as never);
+    deps.connectivity.setConnection(connection);
+    const vm = new TranslateViewModel(deps);
+    vm.setSourceSide(1);
+    vm.onReady({ [SHARED_TEXT_ARG]: shared });
+    return { deps, vm };
+  }
+
+  it('online is translated from the first language, as "Send" does, and kept as shared', async () => {
+    const { vm, deps } = openWithShare('wifi');
+    await settle();
+    expect(vm.selectedTab).toBe(1);
+    expect(deps.onlineTranslation.requests).toEqual([{ text: shared, source: 'de', target: 'ur' }]);
+    expect(vm.historyList[0]).toMatchObject({ fromText: shared, toText: `UR: ${shared}` });
+    expect(storedTexts(deps)).toEqual([shared]);
+    expect(vm.textController.text).toBe('');
+  });
+
+  it('offline waits in the field of the "Translation" tab behind the no-internet dialog', async () => {
+    const { vm, deps } = openWithShare('none');
+    await settle();
+    expect(vm.selectedTab).toBe(1);
+    expect(deps.feedback.dialogs).toEqual(['noInternet']);
+    expect(vm.textController.text).toBe(shared);
+    expect(deps.onlineTranslation.requests).toEqual([]);
+  });
+
+  it.each([
+    ['Spanish', 'El hombre camina por la calle todos los días', 'es', ['Spanish', 'Urdu'], 'es'],
+    ['Urdu, the second language', 'آدمی ہر روز سڑک پر چلتا ہے', 'ur', ['Urdu', 'German'], 'ur'],
+  ])(
+    'in %s is sent from that language, shown on the left',
+    async (_c, text, code, pair, source) => {
+      const deps = createFakeDependencies();
+      deps.store.seed(StoreKeys.firstDefaultLanguage, 'German' as never);
+      deps.languageDetector.answer(text, code);
+      const vm = new TranslateViewModel(deps);
+      vm.onReady({ [SHARED_TEXT_ARG]: text });
+      await vi.waitFor(() => expect(deps.onlineTranslation.requests).toHaveLength(1));
+      expect([vm.firstLanguage.name, vm.secondLanguage.name]).toEqual(pair);
+      expect(deps.onlineTranslation.requests[0]).toMatchObject({ text, source });
+      expect(vm.historyList[0]).toMatchObject({ fromText: text, fromLanguage: source });
+    },
+  );
+
+  it('waits a bounded time for a detector that does not answer, then goes from the first language', async () => {
+    vi.useFakeTimers();
+    try {
+      const deps = createFakeDependencies();
+      deps.store.seed(StoreKeys.firstDefaultLanguage, 'German' as never);
+      deps.languageDetector.hold();
+      const vm = new TranslateViewModel(deps);
+      vm.onReady({ [SHARED_TEXT_ARG]: shared });
+      await vi.advanceTimersByTimeAsync(SHARED_TEXT_DETECTION_MS - 100);
+      expect(deps.onlineTranslation.requests).toEqual([]);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(deps.onlineTranslation.requests).toEqual([
+        { text: shared, source: 'de', target: 'ur' },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opening without one translates nothing and stays on "Conversation"', async () => {
+    const { vm, deps } = setUp();
+    await settle();
+    expect([vm.selectedTab, deps.connectivity.checks]).toEqual([0, 0]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { getCurrentDateTime, hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
-import { insertIntoStoredHistory, loadHistory } from '@/helper/history_operations';
+import { SHARED_TEXT_ARG } from '@/helper/incoming_shares';
+import { insertIntoStoredHistory, loadHistory } from '@/history/history_operations';
 import { translationFailureMessage } from '@/helper/online_failure';
 import {
   catalogueInOrder,
@@ -9,20 +10,24 @@ import {
   defaultUrdu,
   findLanguageByName,
 } from '@/helper/languages';
-import {
-  AUDIO_NOT_AVAILABLE,
-  HistoryEditing,
-  RecordSharing,
-  speakTranslation,
-} from '@/helper/record_actions';
+import { HistoryEditing } from '@/history/history_editing';
+import { AUDIO_NOT_AVAILABLE } from '@/screens/shared/messages';
+import { RecordSharing, speakTranslation } from '@/screens/shared/text_actions';
 import { ScrollController } from '@/helper/scroll_controller';
 import { readBool, readText, StoreKeys } from '@/helper/store_keys';
 import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
 import { TranslateModel } from '@/models/translate_model';
 import { GET_TEXT_FROM_SPEECH } from '@/platform/speech_to_text';
+import {
+  catalogueLanguageOf,
+  suggestionFor,
+  type LanguageSuggestion,
+} from '@/detection/catalogue_language';
 import { LanguageHintModel } from '@/screens/shared/language_hint_model';
+import { withinTime } from '@/utils/time_limit';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
+import type { NavArgs } from '@/utils/di/navigator';
 
 export const TRANSLATING_MESSAGE = 'Translating, please wait...';
 export const FETCHING_AUDIO_MESSAGE = 'Fetching Audio, please wait...';
@@ -33,7 +38,11 @@ export {
   TRANSLATION_SERVICE_BUSY,
   translationFailureMessage,
 } from '@/helper/online_failure';
-export { AUDIO_NOT_AVAILABLE, HISTORY_REMOVED, TEXT_COPIED } from '@/helper/record_actions';
+export { HISTORY_REMOVED } from '@/history/history_editing';
+export { AUDIO_NOT_AVAILABLE, TEXT_COPIED } from '@/screens/shared/messages';
+/** How long a shared text waits for the detector (its first use fetches it) before it is
+ * sent from the first language as it stands. */
+export const SHARED_TEXT_DETECTION_MS = 3000;
 /** How long the list takes to scroll to the newest record. */
 export const SCROLL_TO_NEWEST_MS = 500;
 
@@ -93,7 +102,7 @@ export class TranslateViewModel {
       () => this.historyList,
       (records) => (this.historyList = records),
     );
-    makeObservable<TranslateViewModel, 'insertRecord'>(this, {
+    makeObservable<TranslateViewModel, 'insertRecord' | 'takeSuggestion'>(this, {
       firstLanguage: observableRef,
       secondLanguage: observableRef,
       selectedTab: observable,
@@ -103,6 +112,7 @@ export class TranslateViewModel {
       changeLanguage: action,
       swapLanguages: action,
       applyLanguageHint: action,
+      takeSuggestion: action,
       addRemoveFavourite: action,
       deleteItemFromHistory: action,
       deleteHistory: action,
@@ -118,12 +128,14 @@ export class TranslateViewModel {
     return this.sourceSide === 1 ? this.firstLanguage : this.secondLanguage;
   }
 
-  onReady(): void {
+  onReady(args: NavArgs = {}): void {
     this.loadDefaultLanguages();
     this.initMic();
     this.getHistory();
     this.editing.follow();
     this.languageHint.start();
+    const shared = args[SHARED_TEXT_ARG];
+    if (typeof shared === 'string') void this.translateSharedText(shared);
   }
 
   onClose(): void {
@@ -168,13 +180,22 @@ export class TranslateViewModel {
    * when the text is in the second; the text stays for "Send". */
   applyLanguageHint(): void {
     const suggestion = this.languageHint.suggestion;
-    if (!suggestion) return;
-    if (suggestion.swaps) {
-      this.swapLanguages();
-      return;
-    }
-    this.firstLanguage = suggestion.language;
-    this.deps.store.write(StoreKeys.firstDefaultLanguage, suggestion.language.name);
+    if (suggestion) this.takeSuggestion(suggestion);
+  }
+
+  /** A text another app shared: it goes into the "Translation" tab's field and is sent as
+   * if the user had pressed "Send", so the gate, the messages and the record are those of a
+   * typed text. */
+  async translateSharedText(text: string): Promise<void> {
+    this.setSelectedTab(1);
+    this.textController.setText(text);
+    this.setSourceSide(0);
+    // A text in another language goes from that language, shown on the left, as if the
+    // user had tapped the hint; an unsure detector leaves the pair as it is.
+    const suggestion = await this.sharedTextSuggestion(text);
+    if (this.closed) return;
+    if (suggestion) this.takeSuggestion(suggestion);
+    await this.checkAndTranslate();
   }
 
   /** The gate runs even for an empty input, so the user learns about the network first. */
@@ -301,6 +322,28 @@ export class TranslateViewModel {
 
   deleteHistory(): void {
     this.editing.deleteHistory();
+  }
+
+  private async sharedTextSuggestion(text: string): Promise<LanguageSuggestion | undefined> {
+    const detection = await withinTime(
+      this.deps.languageDetector.detect(text).catch(() => undefined),
+      SHARED_TEXT_DETECTION_MS,
+      () => undefined,
+    );
+    const detected = catalogueLanguageOf(detection, text, catalogueInOrder, [
+      this.firstLanguage,
+      this.secondLanguage,
+    ]);
+    return suggestionFor(detected, this.firstLanguage, this.secondLanguage);
+  }
+
+  private takeSuggestion(suggestion: LanguageSuggestion): void {
+    if (suggestion.swaps) {
+      this.swapLanguages();
+      return;
+    }
+    this.firstLanguage = suggestion.language;
+    this.deps.store.write(StoreKeys.firstDefaultLanguage, suggestion.language.name);
   }
 
   private loadDefaultLanguages(): void {

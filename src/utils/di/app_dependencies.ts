@@ -1,8 +1,9 @@
 import type { LanguageDetector } from '@/detection/language_detector';
-import type { Feedback } from '@/helper/feedback';
+import type { Feedback } from '@/utils/di/feedback';
 import type { GlobalVariable } from '@/helper/global_variable';
-import type { PlatformServices } from '@/platform';
-import type { Navigator } from '@/utils/navigation/navigator';
+import type { IncomingShares } from '@/helper/incoming_shares';
+import type { PlatformServices } from '@/platform/platform_services';
+import type { Navigator } from '@/utils/di/navigator';
 import type { ServiceLocator } from './service_locator';
 
 /** Everything a view model may be given. Each view model's constructor takes the part it
@@ -12,6 +13,8 @@ export interface AppDependencies extends PlatformServices {
   navigator: Navigator;
   feedback: Feedback;
   sl: ServiceLocator;
+  /** Opens the translate screen for texts shared to the app. */
+  incomingShares: IncomingShares;
   /** Tells the language of a text on the device; the same in every build. */
   languageDetector: LanguageDetector;
 }

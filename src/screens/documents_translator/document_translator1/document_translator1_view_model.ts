@@ -11,11 +11,8 @@ import type { TextRecognizer } from '@/platform/text_recognizer';
 import {
   LanguageDialogState,
   LanguagePairViewModel,
-} from '@/screens/documents_translator/language_pair_view_model';
-import {
-  checkPermission,
-  PERMISSION_DENIED,
-} from '@/screens/documents_translator/permission_outcome';
+} from '@/screens/shared/language_pair_view_model';
+import { checkPermission, PERMISSION_DENIED } from '@/screens/shared/permission_outcome';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 import { PasswordDialogState } from './password_dialog_state';
 

@@ -5,11 +5,8 @@ import type { TextRecognizer } from '@/platform/text_recognizer';
 import {
   LanguageDialogState,
   LanguagePairViewModel,
-} from '@/screens/documents_translator/language_pair_view_model';
-import {
-  checkPermission,
-  PERMISSION_DENIED,
-} from '@/screens/documents_translator/permission_outcome';
+} from '@/screens/shared/language_pair_view_model';
+import { checkPermission, PERMISSION_DENIED } from '@/screens/shared/permission_outcome';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 
 export const SCAN_TO_TRANSLATE_ROUTE = '/scanToTranslate';

@@ -3,7 +3,7 @@ import { findLanguageByName } from '@/helper/languages';
 import { ScanToTranslate2ViewModel } from '@/screens/scan_to_translate/scan_to_translate2/scan_to_translate2_view_model';
 import { HINT_DELAY_MS } from '@/screens/shared/language_hint_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
-import { DocumentTranslator2ViewModel } from './document_translator2/document_translator2_view_model';
+import { DocumentTranslator2ViewModel } from '@/screens/documents_translator/document_translator2/document_translator2_view_model';
 import type { TranslationResultViewModel } from './translation_result_view_model';
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
