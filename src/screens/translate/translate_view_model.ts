@@ -26,10 +26,11 @@ import {
 } from '@/detection/catalogue_language';
 import { LanguageHintModel } from '@/screens/shared/language_hint_model';
 import { withinTime } from '@/utils/time_limit';
+import { TRANSLATING_MESSAGE, translatingLine } from '@/screens/shared/translating_message';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 import type { NavArgs } from '@/utils/di/navigator';
 
-export const TRANSLATING_MESSAGE = 'Translating, please wait...';
+export { TRANSLATING_MESSAGE };
 export const FETCHING_AUDIO_MESSAGE = 'Fetching Audio, please wait...';
 export {
   LANGUAGE_NOT_SUPPORTED,
@@ -217,7 +218,9 @@ export class TranslateViewModel {
       translated = (
         await this.deps
           .createTranslationClient()
-          .translate(text, this.sourceLanguage.code, this.targetLanguage.code)
+          .translate(text, this.sourceLanguage.code, this.targetLanguage.code, (n, count) => {
+            if (!this.closed) this.deps.globals.startLoader(translatingLine(n, count));
+          })
       ).text;
     } catch (error) {
       debugLog('error : ', error);
