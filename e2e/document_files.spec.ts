@@ -83,6 +83,34 @@ test('a blank page adds no empty line', async ({ page }) => {
   await expect(resultText(page)).toHaveValue('Page one\nPage three', { timeout: 15_000 });
 });
 
+test('a PDF of blank pages and lines says it has no text, and stays', async ({ page }) => {
+  const pdf = await printedPdf(
+    page,
+    '<div style="height:80px;border:3px solid #000"></div><div style="break-before:page"></div>',
+  );
+  await pickDocument(page, { name: 'lines.pdf', mimeType: 'application/pdf', buffer: pdf });
+  await expect(page.getByRole('alert').filter({ hasText: 'Error' })).toContainText(
+    'This PDF contains no text.',
+    { timeout: 15_000 },
+  );
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Documents Translate' })).toBeVisible();
+  await expect(page.locator('section[data-screen="documentResult"]')).toHaveCount(0);
+});
+
+test('a page whose font lost its character map is recognised as a picture', async ({
+  page,
+  pageErrors,
+}) => {
+  test.setTimeout(60_000);
+  await pickDocument(page, fixture('no_character_map.pdf'));
+  await expect(page.getByTestId('loader')).toContainText('Recognizing page 1 of 1', {
+    timeout: 15_000,
+  });
+  await expect(resultText(page)).toHaveValue('READING WITHOUT MAP', { timeout: 40_000 });
+  expect(pageErrors.messages).toEqual([]);
+});
+
 test('a UTF-16 text file with its byte-order mark arrives unchanged', async ({ page }) => {
   const text = 'یہ ایک اردو جملہ ہے۔\r\nSecond line — ü, 漢字 😀';
   // What "Save as Unicode" writes: UTF-16 little-endian after a byte-order mark.

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { pageText, TEXT_CONTENT_OPTIONS } from './page_lines';
+import { isJunkText } from './text_layer_quality';
 
 /** The text of the first page of a committed fixture, read as the app reads it. */
 async function firstPageText(name: string): Promise<string> {
@@ -42,4 +43,13 @@ it.each([
   ['vertical_japanese.pdf', 'あいうえお\n日本語の文章'],
 ])('reads %s in reading order, in plain letters', async (name, expected) => {
   expect(await firstPageText(name)).toBe(expected);
+});
+
+it.each([
+  ['no_character_map.pdf', 'en-GB', true],
+  ['two_columns.pdf', 'en-GB', false],
+  ['arabic_urdu.pdf', 'ur-PK', false],
+  ['vertical_japanese.pdf', 'ja-JP', false],
+])('tells the junk text layer of a font without its character map: %s', async (name, tag, junk) => {
+  expect(isJunkText(await firstPageText(name), tag)).toBe(junk);
 });
