@@ -16,7 +16,8 @@ async function firstPageText(name: string): Promise<string> {
   }
 }
 
-// Pages printed by Chromium (e2e/files/make_fixtures.mjs, make_reading_fixtures.mjs).
+// Pages printed by Chromium (e2e/files/make_fixtures.mjs, make_reading_fixtures.mjs) or
+// written by hand (make_hand_written_fixtures.mjs).
 it.each([
   [
     // One item per glyph for Arabic and Urdu, in the order they stand, as presentation forms.
@@ -41,6 +42,7 @@ it.each([
     ].join('\n'),
   ],
   ['vertical_japanese.pdf', 'あいうえお\n日本語の文章'],
+  ['vertical_font.pdf', 'あいうえお\n日本語'],
 ])('reads %s in reading order, in plain letters', async (name, expected) => {
   expect(await firstPageText(name)).toBe(expected);
 });
