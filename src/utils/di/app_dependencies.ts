@@ -1,3 +1,4 @@
+import type { LanguageDetector } from '@/detection/language_detector';
 import type { Feedback } from '@/utils/di/feedback';
 import type { GlobalVariable } from '@/helper/global_variable';
 import type { IncomingShares } from '@/helper/incoming_shares';
@@ -14,4 +15,6 @@ export interface AppDependencies extends PlatformServices {
   sl: ServiceLocator;
   /** Opens the translate screen for texts shared to the app. */
   incomingShares: IncomingShares;
+  /** Tells the language of a text on the device; the same in every build. */
+  languageDetector: LanguageDetector;
 }
