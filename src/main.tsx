@@ -5,6 +5,8 @@ import './theme.css';
 import { config } from '@/config';
 import { GlobalVariable } from '@/helper/global_variable';
 import { LocalNotification } from '@/helper/local_notification';
+import { checkOffThread } from '@/history/history_file_check';
+import { StoredHistoryRepository } from '@/history/stored_history_repository';
 import { createPlatformServices } from '@/platform';
 import { flushStoreOnPause } from '@/platform/store/flush_on_pause';
 import { isKnownScreen } from '@/screens/routes';
@@ -45,6 +47,7 @@ async function main(): Promise<void> {
   navigator.addBackHandler(() => feedback.handleBack());
   const deps: AppDependencies = {
     ...services,
+    history: new StoredHistoryRepository(services.store, checkOffThread),
     globals: new GlobalVariable(),
     navigator,
     feedback,

@@ -1,4 +1,5 @@
 import { GlobalVariable } from '@/helper/global_variable';
+import { StoredHistoryRepository } from '@/history/stored_history_repository';
 import { ServiceLocator } from '@/utils/di/service_locator';
 import { FakeConsentService } from './fake_consent_service';
 import { FakeFeedback } from './fake_feedback';
@@ -31,11 +32,13 @@ import {
 export function createFakeDependencies() {
   const synthesizers = new FakeSpeechSynthesizerFactory();
   const onlineTranslation = new FakeOnlineTranslationService();
+  const store = new FakeKeyValueStore();
   return {
     synthesizers,
     createSynthesizer: synthesizers.create,
     onDeviceTranslation: new FakeOnDeviceTranslation(),
-    store: new FakeKeyValueStore(),
+    store,
+    history: new StoredHistoryRepository(store),
     orientation: new FakeOrientation(),
     crashReporter: new FakeCrashReporter(),
     consent: new FakeConsentService(),

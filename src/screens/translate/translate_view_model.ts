@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { getCurrentDateTime, hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
-import { insertIntoStoredHistory, loadHistory } from '@/history/history_operations';
 import { translationFailureMessage } from '@/helper/online_failure';
 import { defaultEnglishUK, defaultUrdu, findLanguageByName } from '@/helper/languages';
 import { HistoryEditing } from '@/history/history_editing';
@@ -32,6 +31,7 @@ export const SCROLL_TO_NEWEST_MS = 500;
 export type TranslateDependencies = Pick<
   AppDependencies,
   | 'store'
+  | 'history'
   | 'connectivity'
   | 'createTranslationClient'
   | 'createSynthesizer'
@@ -75,6 +75,7 @@ export class TranslateViewModel {
       deps,
       () => this.historyList,
       (records) => (this.historyList = records),
+      () => !this.closed,
     );
     makeObservable<TranslateViewModel, 'insertRecord'>(this, {
       firstLanguage: observableRef,
@@ -186,13 +187,13 @@ export class TranslateViewModel {
     });
     if (this.closed) {
       // The screen has gone but the translation is done: it still belongs in the history.
-      void insertIntoStoredHistory(this.deps.store, record);
+      void this.deps.history.add(record);
       return;
     }
     this.insertRecord(record);
     this.deps.globals.hideLoader();
     if (this.autoSpeak) void this.play(0);
-    void this.editing.save(record, () => !this.closed);
+    void this.editing.save(record);
     this.textController.clear();
     if (this.scrollController.hasClients) {
       try {
@@ -250,15 +251,15 @@ export class TranslateViewModel {
   }
 
   addRemoveFavourite(index: number): void {
-    this.editing.addRemoveFavourite(index);
+    this.editing.toggleFavourite(this.historyList[index]);
   }
 
   deleteItemDialog(index: number): Promise<void> {
-    return this.editing.deleteItemDialog(index);
+    return this.editing.deleteItemDialog(this.historyList[index]);
   }
 
   deleteItemFromHistory(index: number): void {
-    this.editing.deleteItemFromHistory(index);
+    this.editing.deleteItem(this.historyList[index]);
   }
 
   clearHistoryDialog(): Promise<void> {
@@ -291,7 +292,7 @@ export class TranslateViewModel {
   }
 
   private getHistory(): void {
-    const records = loadHistory(this.deps.store);
+    const records = this.deps.history.records();
     // Not push(...records): spreading a long history into one call overflows the stack.
     this.historyList = this.historyList.concat(records);
     debugLog(records.length);
