@@ -4,6 +4,7 @@ import './theme_base.css';
 import './theme.css';
 import { config } from '@/config';
 import { GlobalVariable } from '@/helper/global_variable';
+import { IncomingShares } from '@/helper/incoming_shares';
 import { LocalNotification } from '@/helper/local_notification';
 import { checkOffThread } from '@/history/history_file_check';
 import { StoredHistoryRepository } from '@/history/stored_history_repository';
@@ -45,6 +46,9 @@ async function main(): Promise<void> {
   void new LocalNotification(services.localNotifications).initializeLocalNotifications();
 
   navigator.addBackHandler(() => feedback.handleBack());
+  // From here on, so a share the app was started with waits for the splash's button.
+  const incomingShares = new IncomingShares(navigator);
+  incomingShares.listenTo(services.shareTarget);
   const deps: AppDependencies = {
     ...services,
     history: new StoredHistoryRepository(services.store, checkOffThread),
@@ -52,6 +56,7 @@ async function main(): Promise<void> {
     navigator,
     feedback,
     sl,
+    incomingShares,
   };
 
   if (Capacitor.isNativePlatform()) {

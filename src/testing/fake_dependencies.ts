@@ -1,5 +1,6 @@
 import { GlobalVariable } from '@/helper/global_variable';
 import { StoredHistoryRepository } from '@/history/stored_history_repository';
+import { IncomingShares } from '@/helper/incoming_shares';
 import { ServiceLocator } from '@/utils/di/service_locator';
 import { FakeConsentService } from './fake_consent_service';
 import { FakeFeedback } from './fake_feedback';
@@ -20,6 +21,7 @@ import { FakeOnlineTranslationService } from './fake_online_translation';
 import { FakeSpeechChannel, FakeSpeechRecognizer } from './fake_speech_to_text';
 import { FakeDeviceInfo, FakePermissionService } from './fake_permissions';
 import { FakeLocalNotificationScheduler } from './fake_local_notifications';
+import { FakeShareTarget } from './fake_share_target';
 import {
   FakeAppExit,
   FakeAppInfo,
@@ -33,6 +35,7 @@ export function createFakeDependencies() {
   const synthesizers = new FakeSpeechSynthesizerFactory();
   const onlineTranslation = new FakeOnlineTranslationService();
   const store = new FakeKeyValueStore();
+  const navigator = new FakeNavigator();
   return {
     synthesizers,
     createSynthesizer: synthesizers.create,
@@ -63,8 +66,10 @@ export function createFakeDependencies() {
     appInfo: new FakeAppInfo(),
     appExit: new FakeAppExit(),
     systemNavigationBar: new FakeSystemNavigationBar(),
+    shareTarget: new FakeShareTarget(),
     globals: new GlobalVariable(),
-    navigator: new FakeNavigator(),
+    navigator,
+    incomingShares: new IncomingShares(navigator),
     feedback: new FakeFeedback(),
     sl: new ServiceLocator(),
   };

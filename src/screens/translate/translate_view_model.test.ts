@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SHARED_TEXT_ARG } from '@/helper/incoming_shares';
 import { findLanguageByName } from '@/helper/languages';
 import { StoreKeys } from '@/helper/store_keys';
 import { TranslateModel } from '@/models/translate_model';
@@ -204,6 +205,45 @@ describe('translating typed text', () => {
     expect(
       translationFailureMessage(new Error('LanguageNotSupportedException Failed host lookup:')),
     ).toBe(LANGUAGE_NOT_SUPPORTED);
+  });
+});
+
+describe('a shared text', () => {
+  const shared = 'Weekly news\nhttps://example.com/news';
+  /** The screen as a share opens it, with the sending pair the user had chosen (swapped). */
+  function openWithShare(connection: 'wifi' | 'none') {
+    const deps = createFakeDependencies();
+    deps.store.seed(StoreKeys.firstDefaultLanguage, 'German' as never);
+    deps.connectivity.setConnection(connection);
+    const vm = new TranslateViewModel(deps);
+    vm.setSourceSide(1);
+    vm.onReady({ [SHARED_TEXT_ARG]: shared });
+    return { deps, vm };
+  }
+
+  it('online is translated from the first language, as "Send" does, and kept as shared', async () => {
+    const { vm, deps } = openWithShare('wifi');
+    await settle();
+    expect(vm.selectedTab).toBe(1);
+    expect(deps.onlineTranslation.requests).toEqual([{ text: shared, source: 'de', target: 'ur' }]);
+    expect(vm.historyList[0]).toMatchObject({ fromText: shared, toText: `UR: ${shared}` });
+    expect(storedTexts(deps)).toEqual([shared]);
+    expect(vm.textController.text).toBe('');
+  });
+
+  it('offline waits in the field of the "Translation" tab behind the no-internet dialog', async () => {
+    const { vm, deps } = openWithShare('none');
+    await settle();
+    expect(vm.selectedTab).toBe(1);
+    expect(deps.feedback.dialogs).toEqual(['noInternet']);
+    expect(vm.textController.text).toBe(shared);
+    expect(deps.onlineTranslation.requests).toEqual([]);
+  });
+
+  it('opening without one translates nothing and stays on "Conversation"', async () => {
+    const { vm, deps } = setUp();
+    await settle();
+    expect([vm.selectedTab, deps.connectivity.checks]).toEqual([0, 0]);
   });
 });
 

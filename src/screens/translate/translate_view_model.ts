@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { getCurrentDateTime, hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
+import { SHARED_TEXT_ARG } from '@/helper/incoming_shares';
 import { translationFailureMessage } from '@/helper/online_failure';
 import { defaultEnglishUK, defaultUrdu, findLanguageByName } from '@/helper/languages';
 import { HistoryEditing } from '@/history/history_editing';
@@ -13,6 +14,7 @@ import type { LanguageModel } from '@/models/language_model';
 import { TranslateModel } from '@/models/translate_model';
 import { GET_TEXT_FROM_SPEECH } from '@/platform/speech_to_text';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
+import type { NavArgs } from '@/utils/di/navigator';
 
 export const TRANSLATING_MESSAGE = 'Translating, please wait...';
 export const FETCHING_AUDIO_MESSAGE = 'Fetching Audio, please wait...';
@@ -101,11 +103,13 @@ export class TranslateViewModel {
     return this.sourceSide === 1 ? this.firstLanguage : this.secondLanguage;
   }
 
-  onReady(): void {
+  onReady(args: NavArgs = {}): void {
     this.loadDefaultLanguages();
     this.initMic();
     this.getHistory();
     this.editing.follow();
+    const shared = args[SHARED_TEXT_ARG];
+    if (typeof shared === 'string') void this.translateSharedText(shared);
   }
 
   onClose(): void {
@@ -143,6 +147,16 @@ export class TranslateViewModel {
     [this.firstLanguage, this.secondLanguage] = [this.secondLanguage, this.firstLanguage];
     this.deps.store.write(StoreKeys.firstDefaultLanguage, this.firstLanguage.name);
     this.deps.store.write(StoreKeys.secondDefaultLanguage, this.secondLanguage.name);
+  }
+
+  /** A text another app shared: it goes into the "Translation" tab's field and is sent as
+   * if the user had pressed "Send", so the gate, the messages and the record are those of a
+   * typed text. */
+  async translateSharedText(text: string): Promise<void> {
+    this.setSelectedTab(1);
+    this.textController.setText(text);
+    this.setSourceSide(0);
+    await this.checkAndTranslate();
   }
 
   /** The gate runs even for an empty input, so the user learns about the network first. */

@@ -1,6 +1,7 @@
 import type { HistoryRepository } from '@/history/history_repository';
 import type { Feedback } from './feedback';
 import type { GlobalVariable } from '@/helper/global_variable';
+import type { IncomingShares } from '@/helper/incoming_shares';
 import type { PlatformServices } from '@/platform/platform_services';
 import type { Navigator } from './navigator';
 import type { ServiceLocator } from './service_locator';
@@ -14,4 +15,6 @@ export interface AppDependencies extends PlatformServices {
   navigator: Navigator;
   feedback: Feedback;
   sl: ServiceLocator;
+  /** Opens the translate screen for texts shared to the app. */
+  incomingShares: IncomingShares;
 }

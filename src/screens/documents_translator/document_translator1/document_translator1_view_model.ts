@@ -22,9 +22,13 @@ export const DOCUMENT_EXTENSIONS = ['pdf', 'txt'] as const;
 
 export const UNREADABLE_FILE = 'This file could not be read. It may be damaged.';
 export const NOT_A_TEXT_FILE = 'This is not a text file. Only UTF-8 or UTF-16 text can be read.';
+export const OTHER_ENCODING =
+  'This text file is not in UTF-8 or UTF-16, the encodings that can be read.';
 export const TOO_LONG = `This document is too long. The limit is ${MAX_DOCUMENT_CHARS.toLocaleString('en-US')} characters.`;
 export const PDF_PROTECTED = 'This PDF is protected and cannot be opened.';
 export const SCANS_UNREADABLE = 'The scanned pages of this PDF could not be read.';
+export const NO_TEXT = 'This PDF contains no text.';
+export const PAGES_UNREAD = 'Some pages of this PDF could not be read.';
 export const recognizingPage = (page: number, pages: number) =>
   `Recognizing page ${page} of ${pages}`;
 export const noRecognitionFor = (language: string) =>
@@ -119,8 +123,11 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
     const recognizer = script ? this.deps.textRecognition.createRecognizer(script) : undefined;
     this.pageRecognizer = recognizer;
     try {
-      return await this.extract(path, (p) =>
+      let unread = false;
+      const text = await this.extract(path, (p) =>
         this.deps.pdfTextExtractor.extractText(p, {
+          language: this.firstLanguage.languageISO,
+          onPagesUnread: () => (unread = true),
           askPassword: (wrong) => this.askPassword(wrong),
           recognizePage: recognizer && ((picture) => recognizer.processPicture(picture)),
           onRecognitionProgress: (page, pages) => {
@@ -129,6 +136,9 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
           isCancelled: () => this.closed,
         }),
       );
+      // Said over the result screen, which shows the pages that did read.
+      if (unread && text !== '' && !this.closed) this.deps.feedback.showInfoDialog(PAGES_UNREAD);
+      return text;
     } finally {
       // The engine of a scanned document is large; it is not kept for the next one.
       recognizer?.close();
@@ -148,6 +158,8 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
         return undefined;
       case 'notText':
         return NOT_A_TEXT_FILE;
+      case 'otherEncoding':
+        return OTHER_ENCODING;
       case 'tooLong':
         return TOO_LONG;
       case 'protected':
@@ -156,6 +168,10 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
         return noRecognitionFor(this.firstLanguage.name);
       case 'recognitionFailed':
         return SCANS_UNREADABLE;
+      case 'noText':
+        return NO_TEXT;
+      case 'unreadablePages':
+        return PAGES_UNREAD;
       case 'unreadable':
         return UNREADABLE_FILE;
     }
