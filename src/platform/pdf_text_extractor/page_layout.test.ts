@@ -63,6 +63,48 @@ describe('pageText: blocks and columns', () => {
       ['First line of text', 'and its second line', 'with the third.'],
     ],
     [
+      'a bulleted list inside the left column reads bullet by bullet, then the right column',
+      [
+        ...column(['Left one begins here'], 0, 100),
+        ...column(['•', '•', '•'], 0, 88, 'ltr', 5),
+        ...column(
+          ['first item of a list', 'second item of it', 'third item ends it'],
+          15,
+          88,
+          'ltr',
+          85,
+        ),
+        ...column([...right, 'right four', 'right five ends.'], 110, 100),
+      ],
+      [
+        'Left one begins here',
+        '• first item of a list',
+        '• second item of it',
+        '• third item ends it',
+        ...right,
+        'right four',
+        'right five ends.',
+      ],
+    ],
+    [
+      'a table of a wide column of text and a narrow one is read row by row',
+      [
+        ...column(
+          ['A wide description of it', 'another wide one here', 'and a third line of it'],
+          0,
+          100,
+          'ltr',
+          110,
+        ),
+        ...column(['12.50', '3.75', '100.00'], 130, 100, 'ltr', 25),
+      ],
+      [
+        'A wide description of it 12.50',
+        'another wide one here 3.75',
+        'and a third line of it 100.00',
+      ],
+    ],
+    [
       'paragraphs far apart stay in page order',
       [...column(left, 0, 200), ...column(right, 0, 100)],
       [...left, ...right],

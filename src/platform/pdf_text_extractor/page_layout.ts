@@ -41,6 +41,8 @@ interface Chain {
   fragments: Fragment[];
   left: number;
   right: number;
+  /** From about the height of capitals over its first baseline down to the descenders under
+   * its last: the lines of a paragraph, one under the other, never overlap. */
   top: number;
   bottom: number;
 }
@@ -206,8 +208,8 @@ function chainsOf(rows: readonly Fragment[][]): Chain[] {
         fragments,
         left: Math.min(...fragments.map((f) => f.left)),
         right: Math.max(...fragments.map((f) => f.right)),
-        top: first.y + first.size,
-        bottom: last.y - last.size / 2,
+        top: first.y + 0.75 * first.size,
+        bottom: last.y - 0.2 * last.size,
       });
     }
   }
@@ -215,7 +217,7 @@ function chainsOf(rows: readonly Fragment[][]): Chain[] {
 }
 
 /** Chains that share some height of the page, transitively: what stands side by side. */
-function bands(chains: Chain[]): Chain[][] {
+function bands(chains: readonly Chain[]): Chain[][] {
   const sorted = [...chains].sort((a, b) => b.top - a.top);
   const out: Chain[][] = [];
   let bottom = Infinity;
@@ -264,27 +266,59 @@ function isTextColumn(column: Column): boolean {
  * is one block read line by line, as it is printed. */
 export function pageBlocks(lines: readonly Line[], rightToLeft: boolean): Block[] {
   const cuts = gutterCuts(lines);
-  const rows = lines.map((line, i) => fragmentsOf(line, i, cuts[i]));
+  return orderChains(chainsOf(lines.map((line, i) => fragmentsOf(line, i, cuts[i]))), rightToLeft);
+}
+
+/** A table's chains as one block, each printed line read across all of them. */
+function rowsBlock(chains: readonly Chain[]): Block {
+  const byLine = new Map<number, PageTextItem[]>();
+  const fragments = chains.flatMap((chain) => chain.fragments).sort((a, b) => a.line - b.line);
+  for (const f of fragments) byLine.set(f.line, [...(byLine.get(f.line) ?? []), ...f.items]);
+  return { lines: [...byLine.values()], rows: true };
+}
+
+const chainBlock = (chain: Chain): Block => ({
+  lines: chain.fragments.map((f) => f.items),
+  rows: false,
+});
+
+/** Side-by-side columns (in reading order) gathered into what is read as one: a column of
+ * text on its own; narrow columns (bullets, labels, table cells) with the column of text
+ * they stand before, or after when none follows. */
+function groupColumns(columns: readonly Column[]): Column[][] {
+  const groups: Column[][] = [];
+  let pending: Column[] = [];
+  for (const column of columns) {
+    pending.push(column);
+    if (isTextColumn(column)) {
+      groups.push(pending);
+      pending = [];
+    }
+  }
+  if (pending.length > 0) {
+    if (groups.length > 0) groups[groups.length - 1].push(...pending);
+    else groups.push(pending);
+  }
+  return groups;
+}
+
+function orderChains(chains: readonly Chain[], rightToLeft: boolean): Block[] {
   const blocks: Block[] = [];
-  for (const band of bands(chainsOf(rows))) {
+  for (const band of bands(chains)) {
     const columns = columnsOf(band);
-    if (columns.length > 1 && !columns.every(isTextColumn)) {
-      const fragments = band.flatMap((chain) => chain.fragments);
-      const byLine = new Map<number, PageTextItem[]>();
-      for (const f of [...fragments].sort((a, b) => a.line - b.line))
-        byLine.set(f.line, [...(byLine.get(f.line) ?? []), ...f.items]);
-      blocks.push({ lines: [...byLine.values()], rows: true });
+    if (columns.length === 1) {
+      // Top down; chains that start level (under a heading across them) in the script's order.
+      const level = (a: Chain, b: Chain) => Math.abs(a.top - b.top) < a.fragments[0].size / 2;
+      band.sort((a, b) =>
+        !level(a, b) ? b.top - a.top : rightToLeft ? b.right - a.right : a.left - b.left,
+      );
+      blocks.push(...band.map(chainBlock));
       continue;
     }
     if (rightToLeft) columns.reverse();
-    for (const column of columns) {
-      // Top down; chains that start level (under a heading across them) in the script's order.
-      const level = (a: Chain, b: Chain) => Math.abs(a.top - b.top) < a.fragments[0].size / 2;
-      column.chains.sort((a, b) =>
-        !level(a, b) ? b.top - a.top : rightToLeft ? b.right - a.right : a.left - b.left,
-      );
-      for (const chain of column.chains)
-        blocks.push({ lines: chain.fragments.map((f) => f.items), rows: false });
+    for (const group of groupColumns(columns)) {
+      if (group.length > 1) blocks.push(rowsBlock(group.flatMap((column) => column.chains)));
+      else blocks.push(...orderChains(group[0].chains, rightToLeft));
     }
   }
   return blocks;

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { SHARED_TEXT_ARG } from '@/helper/incoming_shares';
 import { findLanguageByName } from '@/helper/languages';
@@ -146,6 +147,27 @@ describe('translating typed text', () => {
     await done;
     await settle();
     expect(deps.globals.showLoader).toBe(false);
+  });
+
+  it.each([
+    ['one request', 'Hello', []],
+    [
+      'three requests',
+      ['a', 'b', 'c'].map((p) => `${p}${' word'.repeat(900)}.`).join('\n\n'),
+      [1, 2, 3].map((n) => `${TRANSLATING_MESSAGE} (${n} of 3)`),
+    ],
+  ])('counts the requests of a text of %s on the loader line', async (_, text, lines) => {
+    const { vm, deps } = setUp({ autoSpeakValue: false });
+    const shown: string[] = [];
+    const stop = reaction(
+      () => deps.globals.loaderMessage,
+      (line) => shown.push(line),
+    );
+    vm.textController.setText(text);
+    await vm.checkAndTranslate();
+    stop();
+    expect(shown).toEqual([TRANSLATING_MESSAGE, ...lines]);
+    expect(vm.historyList).toHaveLength(1);
   });
 
   it('sends spaces-only input and does not speak with auto-speak off', async () => {

@@ -13,10 +13,11 @@ import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
 import { TranslateModel } from '@/models/translate_model';
 import { GET_TEXT_FROM_SPEECH } from '@/platform/speech_to_text';
+import { TRANSLATING_MESSAGE, translatingLine } from '@/screens/shared/translating_message';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 import type { NavArgs } from '@/utils/di/navigator';
 
-export const TRANSLATING_MESSAGE = 'Translating, please wait...';
+export { TRANSLATING_MESSAGE };
 export const FETCHING_AUDIO_MESSAGE = 'Fetching Audio, please wait...';
 export {
   LANGUAGE_NOT_SUPPORTED,
@@ -177,7 +178,9 @@ export class TranslateViewModel {
       translated = (
         await this.deps
           .createTranslationClient()
-          .translate(text, this.sourceLanguage.code, this.targetLanguage.code)
+          .translate(text, this.sourceLanguage.code, this.targetLanguage.code, (n, count) => {
+            if (!this.closed) this.deps.globals.startLoader(translatingLine(n, count));
+          })
       ).text;
     } catch (error) {
       debugLog('error : ', error);

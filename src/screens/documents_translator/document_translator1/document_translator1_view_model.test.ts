@@ -344,6 +344,36 @@ describe('DocumentTranslator1ViewModel', () => {
     });
   });
 
+  it.each([
+    ['while a scanned page is recognised', [{ scan: 'p1' }, { scan: 'p2' }]],
+    ['while the text is extracted', ['Page one', 'Page two']],
+  ])('"Cancel" on the loader %s stops it and leaves the screen as before', async (_, pages) => {
+    const { deps, vm } = setUp();
+    deps.navigator.replyTo('languages', findLanguageByName('Hindi'));
+    await vm.changeLanguage();
+    deps.pdfTextExtractor.addDocument('/files/doc.pdf', pages);
+    deps.textRecognition.addPicture('p1', 'one').addPicture('p2', 'two');
+    const release = deps.textRecognition.holdRecognitions();
+    const done = vm.getPDFText('/files/doc.pdf');
+    if (typeof pages[0] !== 'string') await settle();
+    expect(deps.globals.showLoader).toBe(true);
+    deps.globals.loaderCancel?.();
+    expect(deps.globals.showLoader).toBe(false);
+    release();
+    await done;
+    await settle();
+
+    expect(deps.textRecognition.created.every((r) => r.closed)).toBe(true);
+    expect(deps.pdfTextExtractor.progress).toEqual(typeof pages[0] === 'string' ? [] : ['1 of 2']);
+    expect(deps.navigator.openedNames).toEqual(['languages']);
+    expect([deps.globals.showLoader, deps.feedback.errorMessages]).toEqual([false, []]);
+    expect(vm.firstLanguage.name).toBe('Hindi');
+
+    // The next pick reads as if nothing had been cancelled.
+    await vm.getPDFText('/files/doc.pdf');
+    expect(deps.navigator.openedNames).toEqual(['languages', 'documentResult']);
+  });
+
   it('hides the loader when the screen closes during an extraction', () => {
     const { deps, vm } = setUp();
     void vm.getPDFText('/files/slow.pdf');

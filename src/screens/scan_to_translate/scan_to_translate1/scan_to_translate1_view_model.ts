@@ -97,7 +97,7 @@ export class ScanToTranslate1ViewModel extends LanguagePairViewModel {
 
   async recognizeText(path: string): Promise<void> {
     const { globals } = this.deps;
-    globals.startLoader(RECOGNIZING_MESSAGE);
+    globals.startLoader(RECOGNIZING_MESSAGE, () => this.cancelRecognition());
     // Each script has its own recognizer: a Chinese photo read with a Latin one is noise.
     this.textRecognizer.close();
     const recognizer = this.deps.textRecognition.createRecognizer(
@@ -121,6 +121,14 @@ export class ScanToTranslate1ViewModel extends LanguagePairViewModel {
       fistLanguage: this.firstLanguage.name,
       secondLanguage: this.secondLanguage.name,
     });
+  }
+
+  /** The loader's "Cancel": the recognition stops, its engine is released, and the screen is
+   * as it was before the pick (a late answer of the stopped one is dropped). */
+  cancelRecognition(): void {
+    this.textRecognizer.close();
+    this.textRecognizer = this.deps.textRecognition.createRecognizer('latin');
+    this.deps.globals.hideLoader();
   }
 
   private async takeRestoredPicture(): Promise<void> {
