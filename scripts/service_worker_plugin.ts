@@ -4,8 +4,9 @@ import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { SHARE_TARGET_PATH } from '../server/app_pages.mjs';
 
-/** Packages whose code is an engine that loads on first use (PDF text, text in pictures). */
-const ENGINE_PACKAGES = ['pdfjs-dist', 'tesseract.js', 'tesseract.js-core'];
+/** Packages whose code is an engine that loads on first use (PDF text, text in pictures, the
+ * language of a text). */
+const ENGINE_PACKAGES = ['pdfjs-dist', 'tesseract.js', 'tesseract.js-core', 'cld3-asm'];
 
 /** Public files that the app shell does not need to start: the engines' data and the flag
  * images. The service worker caches each of them the first time it is fetched. */

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './theme_base.css';
 import './theme.css';
 import { config } from '@/config';
+import { Cld3LanguageDetector } from '@/detection/cld3_language_detector';
 import { GlobalVariable } from '@/helper/global_variable';
 import { IncomingShares } from '@/helper/incoming_shares';
 import { LocalNotification } from '@/helper/local_notification';
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
     feedback,
     sl,
     incomingShares,
+    languageDetector: new Cld3LanguageDetector(),
   };
 
   if (Capacitor.isNativePlatform()) {

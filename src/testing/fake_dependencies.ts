@@ -5,6 +5,7 @@ import { ServiceLocator } from '@/utils/di/service_locator';
 import { FakeConsentService } from './fake_consent_service';
 import { FakeFeedback } from './fake_feedback';
 import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakeLanguageDetector } from './fake_language_detector';
 import { FakeNavigator } from './fake_navigator';
 import { FakeOnDeviceTranslation } from './fake_on_device_translation';
 import { FakeSpeechSynthesizerFactory } from './fake_speech_synthesizer';
@@ -72,6 +73,7 @@ export function createFakeDependencies() {
     incomingShares: new IncomingShares(navigator),
     feedback: new FakeFeedback(),
     sl: new ServiceLocator(),
+    languageDetector: new FakeLanguageDetector(),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { LanguageDetector } from '@/detection/language_detector';
 import type { HistoryRepository } from '@/history/history_repository';
 import type { Feedback } from './feedback';
 import type { GlobalVariable } from '@/helper/global_variable';
@@ -17,4 +18,6 @@ export interface AppDependencies extends PlatformServices {
   sl: ServiceLocator;
   /** Opens the translate screen for texts shared to the app. */
   incomingShares: IncomingShares;
+  /** Tells the language of a text on the device; the same in every build. */
+  languageDetector: LanguageDetector;
 }
