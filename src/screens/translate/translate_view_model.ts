@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { getCurrentDateTime, hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
 import { SHARED_TEXT_ARG } from '@/helper/incoming_shares';
-import { insertIntoStoredHistory, loadHistory } from '@/history/history_operations';
 import { translationFailureMessage } from '@/helper/online_failure';
 import {
   catalogueInOrder,
@@ -50,6 +49,7 @@ export const SCROLL_TO_NEWEST_MS = 500;
 export type TranslateDependencies = Pick<
   AppDependencies,
   | 'store'
+  | 'history'
   | 'connectivity'
   | 'createTranslationClient'
   | 'createSynthesizer'
@@ -102,6 +102,7 @@ export class TranslateViewModel {
       deps,
       () => this.historyList,
       (records) => (this.historyList = records),
+      () => !this.closed,
     );
     makeObservable<TranslateViewModel, 'insertRecord' | 'takeSuggestion'>(this, {
       firstLanguage: observableRef,
@@ -244,13 +245,13 @@ export class TranslateViewModel {
     });
     if (this.closed) {
       // The screen has gone but the translation is done: it still belongs in the history.
-      void insertIntoStoredHistory(this.deps.store, record);
+      void this.deps.history.add(record);
       return;
     }
     this.insertRecord(record);
     this.deps.globals.hideLoader();
     if (this.autoSpeak) void this.play(0);
-    void this.editing.save(record, () => !this.closed);
+    void this.editing.save(record);
     this.textController.clear();
     if (this.scrollController.hasClients) {
       try {
@@ -308,15 +309,15 @@ export class TranslateViewModel {
   }
 
   addRemoveFavourite(index: number): void {
-    this.editing.addRemoveFavourite(index);
+    this.editing.toggleFavourite(this.historyList[index]);
   }
 
   deleteItemDialog(index: number): Promise<void> {
-    return this.editing.deleteItemDialog(index);
+    return this.editing.deleteItemDialog(this.historyList[index]);
   }
 
   deleteItemFromHistory(index: number): void {
-    this.editing.deleteItemFromHistory(index);
+    this.editing.deleteItem(this.historyList[index]);
   }
 
   clearHistoryDialog(): Promise<void> {
@@ -371,7 +372,7 @@ export class TranslateViewModel {
   }
 
   private getHistory(): void {
-    const records = loadHistory(this.deps.store);
+    const records = this.deps.history.records();
     // Not push(...records): spreading a long history into one call overflows the stack.
     this.historyList = this.historyList.concat(records);
     debugLog(records.length);
