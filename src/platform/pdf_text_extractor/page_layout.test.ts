@@ -105,6 +105,28 @@ describe('pageText: blocks and columns', () => {
       ],
     ],
     [
+      'a heading level with the first line of the other column is cut from it',
+      [run('Heading', 0, 100, 'ltr', 40), ...column(left, 0, 82), ...column(right, 110, 100)],
+      ['Heading', ...left, ...right],
+    ],
+    [
+      'a column of two full lines over short ones is still a column of text',
+      [
+        ...column(['Left one begins here', 'left two goes on and', 'end.', 'one', 'two'], 0, 100),
+        ...column([...right, 'right four', 'right five ends.'], 110, 100),
+      ].map((item) => (item.str.length < 5 ? { ...item, width: 20 } : item)),
+      [
+        'Left one begins here',
+        'left two goes on and',
+        'end.',
+        'one',
+        'two',
+        ...right,
+        'right four',
+        'right five ends.',
+      ],
+    ],
+    [
       'paragraphs far apart stay in page order',
       [...column(left, 0, 200), ...column(right, 0, 100)],
       [...left, ...right],
