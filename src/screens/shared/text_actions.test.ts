@@ -47,26 +47,21 @@ const screens: [string, (deps: FakeDependencies) => Actions][] = [
       };
     },
   ]),
-  [
-    'text to speech',
+  ...(
+    [
+      ['text to speech', (deps: FakeDependencies) => new TextToSpeechViewModel(deps)],
+      ['speech to text', (deps: FakeDependencies) => new SpeechToTextViewModel(deps)],
+    ] as const
+  ).map(([name, make]): [string, (deps: FakeDependencies) => Actions] => [
+    name,
     (deps) => {
-      const vm = new TextToSpeechViewModel(deps);
+      const vm = make(deps);
       vm.onReady();
       vm.textController.setText(TEXT);
       runInAction(() => (vm.language = { ...vm.language, languageISO: 'ku' }));
       return vm;
     },
-  ],
-  [
-    'speech to text',
-    (deps) => {
-      const vm = new SpeechToTextViewModel(deps);
-      vm.onReady();
-      vm.textController.setText(TEXT);
-      runInAction(() => (vm.language = { ...vm.language, languageISO: 'ku' }));
-      return vm;
-    },
-  ],
+  ]),
   [
     'offline translate',
     (deps) => {
