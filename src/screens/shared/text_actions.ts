@@ -6,17 +6,21 @@ import { AUDIO_NOT_AVAILABLE, TEXT_COPIED } from './messages';
 
 /** Speaks the record's translation in its own language. Resolves false, having said nothing,
  * when the device has no voice for it; a failing synthesizer rejects. Says nothing either
- * once `isOpen` turns false while the voices are looked up (the screen has gone). */
+ * once `isOpen` turns false while the voices are looked up (the screen has gone).
+ * `onVoiceFound` runs just before the speaking starts. */
 export async function speakTranslation(
   synthesizer: SpeechSynthesizer,
   record: TranslateModel,
   isOpen: () => boolean = () => true,
+  onVoiceFound: () => void = () => undefined,
 ): Promise<boolean> {
   const tag = speechTag(record.toLanguage);
   // Not waited for: the availability answer does not depend on it.
   void synthesizer.setLanguage(tag).catch(() => undefined);
   if (!(await synthesizer.isLanguageAvailable(tag))) return false;
-  if (isOpen()) await synthesizer.speak(record.toText ?? '');
+  if (!isOpen()) return true;
+  onVoiceFound();
+  await synthesizer.speak(record.toText ?? '');
   return true;
 }
 

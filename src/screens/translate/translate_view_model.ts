@@ -228,10 +228,16 @@ export class TranslateViewModel {
   async play(index: number): Promise<void> {
     const record = this.historyList[index];
     if (!record) return;
-    this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE);
+    // The loader covers the speaking only: a language without a voice is told at once.
+    const onVoiceFound = () => this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE);
     // The loader must never stay up, whatever the synthesizer does.
     try {
-      const spoken = await speakTranslation(this.synthesizer, record, () => !this.closed);
+      const spoken = await speakTranslation(
+        this.synthesizer,
+        record,
+        () => !this.closed,
+        onVoiceFound,
+      );
       if (this.closed) return;
       this.deps.globals.hideLoader();
       if (!spoken) this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
