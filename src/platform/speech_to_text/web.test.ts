@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeFeedback } from '@/testing/fake_feedback';
 import { FakePermissionService } from '@/testing/fake_permissions';
 import { ListeningSheet } from './listening_sheet';
-import { SPEECH_NOT_AVAILABLE, WebSpeechChannel, WebSpeechRecognizer } from './web';
+import { NO_MICROPHONE, SPEECH_NOT_AVAILABLE, WebSpeechChannel, WebSpeechRecognizer } from './web';
 
 /** The channel with what it shows: the listening sheet, messages, the microphone prompt. */
 function channelOn(win: Window, answerPrompt = false) {
@@ -16,8 +16,9 @@ function channelOn(win: Window, answerPrompt = false) {
 
 type Outcome = { result: string } | { error: string } | 'end' | 'silent';
 
-/** A window whose SpeechRecognition ends each session the way `outcome` says. */
-function windowWith(outcome: Outcome, permission = 'prompt') {
+/** A window whose SpeechRecognition ends each session the way `outcome` says, on a device
+ * with a microphone unless `devices` says otherwise. */
+function windowWith(outcome: Outcome, permission = 'prompt', devices = ['audioinput']) {
   const sessions: { lang: string; aborted: boolean }[] = [];
   class Recognition {
     lang = '';
@@ -43,7 +44,10 @@ function windowWith(outcome: Outcome, permission = 'prompt') {
   }
   const win = {
     webkitSpeechRecognition: Recognition,
-    navigator: { permissions: { query: async () => ({ state: permission }) } },
+    navigator: {
+      permissions: { query: async () => ({ state: permission }) },
+      mediaDevices: { enumerateDevices: async () => devices.map((kind) => ({ kind })) },
+    },
   } as unknown as Window;
   return { win, sessions };
 }
@@ -88,6 +92,29 @@ describe('WebSpeechChannel', () => {
       expect(permissions.settingsOpened).toBe(settingsOpened);
     },
   );
+
+  it.each([
+    ['not-allowed', ['videoinput'], [NO_MICROPHONE], []],
+    ['audio-capture', [], [NO_MICROPHONE], []],
+    ['not-allowed', ['videoinput', 'audioinput'], [], ['permission:microphone']],
+  ])(
+    'a session failing with "%s" on a device with %j says %j and prompts %j',
+    async (error, devices, messages, dialogs) => {
+      const { channel, feedback } = channelOn(windowWith({ error }, 'prompt', devices).win);
+      expect(await channel.invokeMethod('getTextFromSpeech', { languageISO: 'en-GB' })).toEqual({
+        Success: false,
+      });
+      expect([feedback.infoMessages, feedback.dialogs]).toEqual([messages, dialogs]);
+    },
+  );
+
+  it('fails on a microphone that is there but cannot be opened', async () => {
+    const { channel, feedback } = channelOn(windowWith({ error: 'audio-capture' }).win);
+    await expect(
+      channel.invokeMethod('getTextFromSpeech', { languageISO: 'en-GB' }),
+    ).rejects.toThrow('audio-capture');
+    expect([feedback.infoMessages, feedback.dialogs]).toEqual([[], []]);
+  });
 
   it('says so where the browser has no recognition, and replies nothing recognised', async () => {
     const { channel, feedback, sheet } = channelOn({} as Window);
