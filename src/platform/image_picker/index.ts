@@ -7,9 +7,18 @@ export interface CapturedImage {
 /** Takes pictures with the device camera. */
 export interface ImagePicker {
   /** Takes one picture with the rear camera (full metadata, no resizing); undefined when the
-   * user cancels. Rejects when the camera cannot be used. */
+   * user cancels. Rejects when the camera cannot be used: with `NoCameraFound` where the
+   * device has none. */
   takePicture(): Promise<CapturedImage | undefined>;
   /** A picture taken while the system ended the app in the background, handed back once
    * after the app started again; undefined when there is none (always, off Android). */
   takeRestoredPicture(): Promise<CapturedImage | undefined>;
+}
+
+/** The device has no camera. */
+export class NoCameraFound extends Error {
+  constructor() {
+    super('No camera found');
+    this.name = 'NoCameraFound';
+  }
 }
