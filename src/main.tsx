@@ -3,8 +3,12 @@ import { createRoot } from 'react-dom/client';
 import './theme_base.css';
 import './theme.css';
 import { config } from '@/config';
+import { Cld3LanguageDetector } from '@/detection/cld3_language_detector';
 import { GlobalVariable } from '@/helper/global_variable';
+import { IncomingShares } from '@/helper/incoming_shares';
 import { LocalNotification } from '@/helper/local_notification';
+import { checkOffThread } from '@/history/history_file_check';
+import { StoredHistoryRepository } from '@/history/stored_history_repository';
 import { createPlatformServices } from '@/platform';
 import { flushStoreOnPause } from '@/platform/store/flush_on_pause';
 import { isKnownScreen } from '@/screens/routes';
@@ -43,12 +47,18 @@ async function main(): Promise<void> {
   void new LocalNotification(services.localNotifications).initializeLocalNotifications();
 
   navigator.addBackHandler(() => feedback.handleBack());
+  // From here on, so a share the app was started with waits for the splash's button.
+  const incomingShares = new IncomingShares(navigator);
+  incomingShares.listenTo(services.shareTarget);
   const deps: AppDependencies = {
     ...services,
+    history: new StoredHistoryRepository(services.store, checkOffThread),
     globals: new GlobalVariable(),
     navigator,
     feedback,
     sl,
+    incomingShares,
+    languageDetector: new Cld3LanguageDetector(),
   };
 
   if (Capacitor.isNativePlatform()) {

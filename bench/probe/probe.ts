@@ -4,6 +4,12 @@ import { translateQuery, TRANSLATE_PATH } from '@/platform/online_translation/cl
 import { createWebTranslationClient } from '@/platform/online_translation/web';
 import { PdfJsTextExtractor } from '@/platform/pdf_text_extractor/web';
 import { TesseractTextRecognizer } from '@/platform/text_recognizer/web';
+import { catalogueLanguageOf } from '@/detection/catalogue_language';
+import { Cld3LanguageDetector } from '@/detection/cld3_language_detector';
+import { catalogueInOrder } from '@/helper/languages';
+
+/** Where the build serves tesseract's files, as the app's recognizer finds them. */
+const vendor = (path: string) => new URL(`vendor/tesseract/${path}`, document.baseURI).href;
 
 async function timed<T>(run: () => Promise<T>): Promise<{ ms: number; value: T }> {
   const start = performance.now();
@@ -46,6 +52,43 @@ const probe = {
     }
   },
 
+  /** The bare engine: a new tesseract.js worker (English, the reading engine alone) reads the
+   * picture at `path` as it is, started and ended inside the timing. */
+  async bareOcr(path: string): Promise<{ ms: number; text: string }> {
+    const picture = await (await fetch(path)).blob();
+    const { ms, value } = await timed(async () => {
+      const tesseract = await import('tesseract.js');
+      const { createWorker, OEM } = tesseract.default ?? tesseract;
+      const worker = await createWorker('eng', OEM.LSTM_ONLY, {
+        workerPath: new URL('tesseract_worker.js', document.baseURI).href,
+        corePath: vendor('core'),
+        langPath: vendor('lang'),
+        gzip: true,
+        workerBlobURL: false,
+        cacheMethod: 'none',
+      });
+      try {
+        return (await worker.recognize(picture)).data.text;
+      } finally {
+        await worker.terminate();
+      }
+    });
+    return { ms, text: value };
+  },
+
+  /** A copy of the picture at `path` scaled by `scale`, as a JPEG of the quality given. */
+  async scaledCopy(path: string, scale: number, quality = 0.92): Promise<string> {
+    const bitmap = await createImageBitmap(await (await fetch(path)).blob());
+    const canvas = new OffscreenCanvas(
+      Math.round(bitmap.width * scale),
+      Math.round(bitmap.height * scale),
+    );
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    bitmap.close();
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+    return URL.createObjectURL(blob);
+  },
+
   /** Text extraction of a PDF handed over as a picked file (a blob URL), pdf.js load included. */
   async pdf(path: string): Promise<{ ms: number; characters: number }> {
     const blob = await (await fetch(path)).blob();
@@ -56,6 +99,28 @@ const probe = {
     } finally {
       URL.revokeObjectURL(url);
     }
+  },
+
+  /** The catalogue's language codes, in catalogue order. */
+  catalogueCodes(): string[] {
+    return catalogueInOrder.map((language) => language.code);
+  },
+
+  /** The catalogue code the app's detector names for each text (null: no hint), with the
+   * time each detection took. The first detection, which loads the detector, is timed apart. */
+  async detectLanguages(
+    texts: string[],
+  ): Promise<{ loadMs: number; answers: (string | null)[]; ms: number[] }> {
+    const detector = new Cld3LanguageDetector();
+    const load = await timed(() => detector.detect('warm up'));
+    const answers: (string | null)[] = [];
+    const ms: number[] = [];
+    for (const text of texts) {
+      const { ms: took, value } = await timed(() => detector.detect(text));
+      ms.push(took);
+      answers.push(catalogueLanguageOf(value, text, catalogueInOrder)?.code ?? null);
+    }
+    return { loadMs: load.ms, answers, ms };
   },
 };
 

@@ -24,6 +24,7 @@ import type { UrlLauncher } from './url_launcher';
 import type { AppInfoService } from './app_info';
 import type { AppExit } from './app_exit';
 import type { SystemNavigationBar } from './system_navigation_bar';
+import type { ShareTarget } from './share_target';
 
 /** Every device service the app uses, one implementation set per platform. */
 export interface PlatformServices {
@@ -60,4 +61,6 @@ export interface PlatformServices {
   appInfo: AppInfoService;
   appExit: AppExit;
   systemNavigationBar: SystemNavigationBar;
+  /** Texts other apps share to this one. */
+  shareTarget: ShareTarget;
 }

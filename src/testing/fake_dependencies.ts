@@ -1,8 +1,11 @@
 import { GlobalVariable } from '@/helper/global_variable';
+import { StoredHistoryRepository } from '@/history/stored_history_repository';
+import { IncomingShares } from '@/helper/incoming_shares';
 import { ServiceLocator } from '@/utils/di/service_locator';
 import { FakeConsentService } from './fake_consent_service';
 import { FakeFeedback } from './fake_feedback';
 import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakeLanguageDetector } from './fake_language_detector';
 import { FakeNavigator } from './fake_navigator';
 import { FakeOnDeviceTranslation } from './fake_on_device_translation';
 import { FakeSpeechSynthesizerFactory } from './fake_speech_synthesizer';
@@ -19,6 +22,7 @@ import { FakeOnlineTranslationService } from './fake_online_translation';
 import { FakeSpeechChannel, FakeSpeechRecognizer } from './fake_speech_to_text';
 import { FakeDeviceInfo, FakePermissionService } from './fake_permissions';
 import { FakeLocalNotificationScheduler } from './fake_local_notifications';
+import { FakeShareTarget } from './fake_share_target';
 import {
   FakeAppExit,
   FakeAppInfo,
@@ -31,11 +35,14 @@ import {
 export function createFakeDependencies() {
   const synthesizers = new FakeSpeechSynthesizerFactory();
   const onlineTranslation = new FakeOnlineTranslationService();
+  const store = new FakeKeyValueStore();
+  const navigator = new FakeNavigator();
   return {
     synthesizers,
     createSynthesizer: synthesizers.create,
     onDeviceTranslation: new FakeOnDeviceTranslation(),
-    store: new FakeKeyValueStore(),
+    store,
+    history: new StoredHistoryRepository(store),
     orientation: new FakeOrientation(),
     crashReporter: new FakeCrashReporter(),
     consent: new FakeConsentService(),
@@ -60,10 +67,13 @@ export function createFakeDependencies() {
     appInfo: new FakeAppInfo(),
     appExit: new FakeAppExit(),
     systemNavigationBar: new FakeSystemNavigationBar(),
+    shareTarget: new FakeShareTarget(),
     globals: new GlobalVariable(),
-    navigator: new FakeNavigator(),
+    navigator,
+    incomingShares: new IncomingShares(navigator),
     feedback: new FakeFeedback(),
     sl: new ServiceLocator(),
+    languageDetector: new FakeLanguageDetector(),
   };
 }
 

@@ -7,6 +7,7 @@ import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
 import swapIcon from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import volumeIcon from '@material-design-icons/svg/filled/volume_up.svg?raw';
 import { textDirectionFor } from '@/helper/text_direction';
+import { LanguageHintView } from '@/screens/shared/language_hint_view';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { CustomTextField1 } from '@/widgets/custom_text_field1';
@@ -55,6 +56,19 @@ const LanguageContainer = observer(function LanguageContainer({
         onTap={() => void vm.changeLanguage({ isSecondLanguage: true })}
       />
     </div>
+  );
+});
+
+const SourceLanguageHint = observer(function SourceLanguageHint({
+  vm,
+}: {
+  vm: OnDeviceTranslateViewModel;
+}) {
+  return (
+    <LanguageHintView
+      suggestion={vm.languageHint.suggestion}
+      onTap={() => vm.applyLanguageHint()}
+    />
   );
 });
 
@@ -109,6 +123,7 @@ export function OnDeviceTranslateScreen({
         <ScrollableColumn>
           <div className="result-input-block">
             <LanguageContainer vm={vm} />
+            <SourceLanguageHint vm={vm} />
             <div className={`result-text-field${look.onTakeAnotherPhoto ? ' two-icons' : ''}`}>
               <CustomTextField1
                 controller={vm.textController}

@@ -7,6 +7,7 @@ import swapHoriz from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import type { LanguageModel } from '@/models/language_model';
+import type { ScreenProps } from '@/screens/screen_props';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
@@ -18,6 +19,7 @@ import { MaterialIcon } from '@/widgets/material_icon';
 import { RecordBubble, useRecordBubbleCallbacks } from '@/widgets/record_bubble';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
 import { VirtualList } from '@/widgets/virtual_list';
+import { LanguageHintView } from '@/screens/shared/language_hint_view';
 import { TranslateViewModel } from './translate_view_model';
 import './translate_view.css';
 
@@ -27,9 +29,9 @@ const NO_HISTORY_HINT = 'Press the mic below to translate your voice';
 
 /** The online translate screen: the history as a conversation, the languages, the
  * microphones or the text field, and the two mode tabs. */
-export const TranslateView = observer(function TranslateView() {
+export const TranslateView = observer(function TranslateView({ args }: ScreenProps) {
   const deps = useDependencies();
-  const vm = useViewModel(() => new TranslateViewModel(deps));
+  const vm = useViewModel(() => new TranslateViewModel(deps), args);
   const hasHistory = vm.historyList.length > 0;
 
   return (
@@ -160,6 +162,12 @@ const BottomPanel = observer(function BottomPanel({ vm }: { vm: TranslateViewMod
         />
         {conversation && <Microphone name="Right microphone" onTap={() => listen(1)} />}
       </div>
+      {!conversation && (
+        <LanguageHintView
+          suggestion={vm.languageHint.suggestion}
+          onTap={() => vm.applyLanguageHint()}
+        />
+      )}
       {!conversation && (
         <div className="translate-field">
           <CustomTextField1

@@ -1,7 +1,7 @@
 import { debugLog } from '@/helper/debug_log';
 import { findLanguageByName } from '@/helper/languages';
 import { GalleryPermissionUsecase } from '@/permissions/gallery_permission_usecase';
-import type { TextRecognizer } from '@/platform/text_recognizer';
+import { TextRecognizerStartFailure, type TextRecognizer } from '@/platform/text_recognizer';
 import {
   LanguageDialogState,
   LanguagePairViewModel,
@@ -12,6 +12,8 @@ import type { AppDependencies } from '@/utils/di/app_dependencies';
 export const SCAN_TO_TRANSLATE_ROUTE = '/scanToTranslate';
 export const RECOGNIZING_MESSAGE = 'Recognizing Text, please wait...';
 export const RECOGNITION_FAILED = 'Could not read text from this image';
+export const RECOGNIZER_START_FAILED =
+  'The text recognizer could not start. Connect to the internet once to download it.';
 /** JPEG and PNG pictures. */
 export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png'] as const;
 
@@ -97,7 +99,7 @@ export class ScanToTranslate1ViewModel extends LanguagePairViewModel {
 
   async recognizeText(path: string): Promise<void> {
     const { globals } = this.deps;
-    globals.startLoader(RECOGNIZING_MESSAGE);
+    globals.startLoader(RECOGNIZING_MESSAGE, () => this.cancelRecognition());
     // Each script has its own recognizer: a Chinese photo read with a Latin one is noise.
     this.textRecognizer.close();
     const recognizer = this.deps.textRecognition.createRecognizer(
@@ -111,7 +113,9 @@ export class ScanToTranslate1ViewModel extends LanguagePairViewModel {
       if (this.closed || recognizer !== this.textRecognizer) return;
       debugLog('error : ', error);
       globals.hideLoader();
-      this.deps.feedback.showErrorBar(RECOGNITION_FAILED);
+      this.deps.feedback.showErrorBar(
+        error instanceof TextRecognizerStartFailure ? RECOGNIZER_START_FAILED : RECOGNITION_FAILED,
+      );
       return;
     }
     if (this.closed || recognizer !== this.textRecognizer) return;
@@ -121,6 +125,14 @@ export class ScanToTranslate1ViewModel extends LanguagePairViewModel {
       fistLanguage: this.firstLanguage.name,
       secondLanguage: this.secondLanguage.name,
     });
+  }
+
+  /** The loader's "Cancel": the recognition stops, its engine is released, and the screen is
+   * as it was before the pick (a late answer of the stopped one is dropped). */
+  cancelRecognition(): void {
+    this.textRecognizer.close();
+    this.textRecognizer = this.deps.textRecognition.createRecognizer('latin');
+    this.deps.globals.hideLoader();
   }
 
   private async takeRestoredPicture(): Promise<void> {
