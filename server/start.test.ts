@@ -22,13 +22,19 @@ beforeAll(async () => {
   mkdirSync(root);
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>Tolvenic</title>');
   mkdirSync(join(dir, 'empty'));
-  // Holds every translation for 500 ms, so a stop can come while they are in flight.
+  // Holds every translation for 500 ms (or `hold` ms), so a stop can come while they are in
+  // flight.
   endpoint = createServer((req, res) => {
-    const text = new URL(req.url ?? '/', 'http://x').searchParams.get('q');
-    setTimeout(() => {
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify([[[`T:${text}`, text]], null, 'en']));
-    }, 500);
+    const query = new URL(req.url ?? '/', 'http://x').searchParams;
+    const text = query.get('q');
+    const timer = setTimeout(
+      () => {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify([[[`T:${text}`, text]], null, 'en']));
+      },
+      Number(query.get('hold') ?? 500),
+    );
+    res.on('close', () => clearTimeout(timer));
   });
   endpoint.listen(0, '127.0.0.1');
   await once(endpoint, 'listening');
@@ -153,6 +159,29 @@ describe('signals', () => {
       const { code, signal: killedBy } = await exited;
       expect({ code, killedBy }).toEqual({ code: 0, killedBy: null });
     },
+  );
+
+  it.each([
+    ['SIGTERM twice at once is the one stop reaching it twice', 0, 0, 200],
+    ['SIGTERM again seconds later is a second stop, made at once', 1, 2_500, 0],
+  ])(
+    '%s: exits with status %i',
+    async (_what, status, againAfterMs, answered) => {
+      const child = run({});
+      const exited = outcome(child);
+      const base = await servedAt(child);
+      const inFlight = fetch(`${base}/translate_a/single?q=long&hold=6000`).then(
+        (response) => response.status,
+        () => 0,
+      );
+      await new Promise((r) => setTimeout(r, 150));
+      child.kill('SIGTERM');
+      await new Promise((r) => setTimeout(r, againAfterMs));
+      child.kill('SIGTERM');
+      expect(await inFlight).toBe(answered);
+      expect((await exited).code).toBe(status);
+    },
+    20_000,
   );
 
   it('serves on an IPv6 HOST and prints its address in brackets', async () => {

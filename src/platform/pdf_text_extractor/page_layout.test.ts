@@ -127,6 +127,30 @@ describe('pageText: blocks and columns', () => {
       ],
     ],
     [
+      'the wide space of a justified line with words under it is no gutter',
+      [
+        run('characteristically', 0, 100, 'ltr', 85),
+        run('to', 0, 88, 'ltr', 10),
+        run('is', 170, 88, 'ltr', 10),
+        run('internationalization', 0, 76, 'ltr', 100),
+        run('and a full line of the column', 0, 64, 'ltr', 180),
+      ],
+      ['characteristically', 'to is', 'internationalization', 'and a full line of the column'],
+    ],
+    [
+      'spaces standing over each other on three lines, their words not in line, are no gutter',
+      [
+        run('aaaa bbbb', 0, 100, 'ltr', 45),
+        run('cc dd', 62, 100, 'ltr', 38),
+        run('eee ff', 0, 88, 'ltr', 50),
+        run('gggg', 67, 88, 'ltr', 33),
+        run('hhhhh', 0, 76, 'ltr', 38),
+        run('ii com-', 58, 76, 'ltr', 42),
+        run('pile jj kk', 0, 64, 'ltr', 100),
+      ],
+      ['aaaa bbbb cc dd', 'eee ff gggg', 'hhhhh ii compile', 'jj kk'],
+    ],
+    [
       'paragraphs far apart stay in page order',
       [...column(left, 0, 200), ...column(right, 0, 100)],
       [...left, ...right],

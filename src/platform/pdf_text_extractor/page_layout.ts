@@ -143,15 +143,69 @@ function gutterCuts(lines: readonly Line[]): number[][] {
         to = Math.min(to, below.to);
         members.push([j, below]);
       }
-      const gutter = members.length >= 2 && members.length + edges >= MIN_GUTTER_LINES;
-      if (!gutter && gap.to - gap.from < WIDE_GAP * lines[i].size) continue;
-      for (const [j, g] of gutter ? members : members.slice(0, 1)) {
-        used.add(g);
-        cuts[j].push((g.from + g.to) / 2);
+      const gaps = members.map(([, g]) => g);
+      const size = lines[i].size;
+      const edgesAlign =
+        aligned(
+          gaps.map((g) => g.from),
+          size,
+        ) ||
+        aligned(
+          gaps.map((g) => g.to),
+          size,
+        );
+      if (members.length >= 2 && members.length + edges >= MIN_GUTTER_LINES && edgesAlign) {
+        for (const [j, g] of members) {
+          used.add(g);
+          cuts[j].push((g.from + g.to) / 2);
+        }
+      } else if (gap.to - gap.from >= WIDE_GAP * lines[i].size) {
+        const cut = clearAround(lines, measured, i, gap);
+        if (cut !== undefined) cuts[i].push(cut);
       }
     }
   });
   return cuts;
+}
+
+/** Whether most of `edges` (two at least) stand at one place: the edges of a column do, on one
+ * side of its gutter at least; the words around the wide spaces of justified lines do not. */
+function aligned(edges: readonly number[], size: number): boolean {
+  const needed = Math.max(2, Math.ceil((edges.length * 2) / 3));
+  return edges.some(
+    (edge) => edges.filter((other) => Math.abs(other - edge) <= 0.3 * size).length >= needed,
+  );
+}
+
+/** Where a wide gap of line `i` stays clear, at least a gutter wide, on the lines around it
+ * (two above and two below, as far as a block's lines stand apart): the gutter beside a line
+ * of one column level with a heading of the other. The spaces of a justified line have
+ * words above and below them. */
+function clearAround(
+  lines: readonly Line[],
+  measured: readonly { ink: Gap[] }[],
+  i: number,
+  gap: Gap,
+): number | undefined {
+  let clear: Gap[] = [{ ...gap }];
+  const reach = MAX_LINE_STEP * lines[i].size;
+  for (const j of [i - 2, i - 1, i + 1, i + 2]) {
+    if (j < 0 || j >= lines.length || Math.abs(lines[j].y - lines[i].y) > 2 * reach) continue;
+    for (const ink of measured[j].ink) {
+      clear = clear.flatMap((part) =>
+        ink.to <= part.from || ink.from >= part.to
+          ? [part]
+          : [
+              { from: part.from, to: ink.from },
+              { from: ink.to, to: part.to },
+            ].filter((rest) => rest.to > rest.from),
+      );
+    }
+  }
+  const widest = clear.sort((a, b) => b.to - b.from - (a.to - a.from))[0];
+  return widest && widest.to - widest.from >= MIN_GUTTER * lines[i].size
+    ? (widest.from + widest.to) / 2
+    : undefined;
 }
 
 /** The line cut at `cuts` into fragments; a run goes where its middle lies. */

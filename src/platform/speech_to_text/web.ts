@@ -1,8 +1,6 @@
 /// <reference types="dom-speech-recognition" />
 import type { Feedback } from '@/utils/di/feedback';
 import { languagesList } from '@/helper/languages';
-import type { PermissionService } from '@/platform/permissions';
-import { MicroPhonePermissionPopup } from '@/screens/home/popups/micro_phone_permission_popup';
 import {
   GET_TEXT_FROM_SPEECH,
   SPEECH_CHANNEL,
@@ -39,7 +37,6 @@ const NOTHING_RECOGNISED: SpeechReply = { Success: false };
 export interface WebSpeechUi {
   sheet: ListeningSheet;
   feedback: Feedback;
-  permissions: PermissionService;
 }
 
 function languageNameFor(languageISO: string): string {
@@ -47,9 +44,9 @@ function languageNameFor(languageISO: string): string {
 }
 
 /** The speech channel over the Web Speech API: one utterance, with a listening sheet the user
- * can cancel. A refused microphone leads to the microphone prompt; a device without a
- * microphone and a browser without recognition say so; each then replies that nothing was
- * recognised, as a phone does. */
+ * can cancel. A refused microphone is reported in the reply, for the screen to show its
+ * prompt; a device without a microphone and a browser without recognition say so. None of
+ * these recognised anything. */
 export class WebSpeechChannel implements SpeechChannel {
   readonly name = SPEECH_CHANNEL;
   private active?: SpeechRecognition;
@@ -78,8 +75,8 @@ export class WebSpeechChannel implements SpeechChannel {
       return NOTHING_RECOGNISED;
     }
     if (outcome === 'captureFailed') throw new Error(`Speech recognition failed: ${CAPTURE_ERROR}`);
-    await MicroPhonePermissionPopup(this.ui);
-    return NOTHING_RECOGNISED;
+    // The screen shows the microphone prompt.
+    return { Success: false, MicrophoneRefused: true };
   }
 
   /** Whether the device lists a microphone; true where the browser cannot tell. */

@@ -10,14 +10,14 @@ import {
   findLanguageByName,
 } from '@/helper/languages';
 import { HistoryEditing } from '@/history/history_editing';
-import { AUDIO_NOT_AVAILABLE } from '@/screens/shared/messages';
-import { RecordSharing, speakTranslation } from '@/screens/shared/text_actions';
+import { RecordSharing } from '@/screens/shared/text_actions';
 import { ScrollController } from '@/helper/scroll_controller';
 import { readBool, readText, StoreKeys } from '@/helper/store_keys';
 import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
 import { TranslateModel } from '@/models/translate_model';
-import { GET_TEXT_FROM_SPEECH } from '@/platform/speech_to_text';
+import { GET_TEXT_FROM_SPEECH, microphoneRefused } from '@/platform/speech_to_text';
+import { MicroPhonePermissionPopup } from '@/screens/home/popups/micro_phone_permission_popup';
 import {
   catalogueLanguageOf,
   suggestionFor,
@@ -55,6 +55,7 @@ export type TranslateDependencies = Pick<
   | 'createSynthesizer'
   | 'speechChannel'
   | 'speechRecognizer'
+  | 'permissions'
   | 'clipboard'
   | 'share'
   | 'globals'
@@ -279,7 +280,12 @@ export class TranslateViewModel {
       return;
     }
     debugLog(reply);
-    if (reply?.Success !== true || this.closed) return;
+    if (this.closed) return;
+    if (microphoneRefused(reply)) {
+      await MicroPhonePermissionPopup(this.deps);
+      return;
+    }
+    if (reply?.Success !== true) return;
     this.textController.setText(String(reply.Result ?? ''));
     await this.translateText();
   }
@@ -288,22 +294,9 @@ export class TranslateViewModel {
     const record = this.historyList[index];
     if (!record) return;
     // The loader covers the speaking only: a language without a voice is told at once.
-    const onVoiceFound = () => this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE);
-    // The loader must never stay up, whatever the synthesizer does.
-    try {
-      const spoken = await speakTranslation(
-        this.synthesizer,
-        record,
-        () => !this.closed,
-        onVoiceFound,
-      );
-      if (this.closed) return;
-      this.deps.globals.hideLoader();
-      if (!spoken) this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
-    } catch (error) {
-      debugLog('error : ', error);
-      if (!this.closed) this.deps.globals.hideLoader();
-    }
+    // Never rejects: the loader cannot stay up, whatever the synthesizer does.
+    await this.sharing.play(index, () => this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE));
+    if (!this.closed) this.deps.globals.hideLoader();
   }
 
   copy(index: number): Promise<void> {
