@@ -6,7 +6,12 @@ import {
   type PdfFailure,
   type PdfTextExtractor,
 } from '@/platform/pdf_text_extractor';
-import type { TextRecognition, TextRecognizer } from '@/platform/text_recognizer';
+import type {
+  RecognizedBlock,
+  RecognizedPicture,
+  TextRecognition,
+  TextRecognizer,
+} from '@/platform/text_recognizer';
 import {
   decodeDocumentText,
   TextFileReadFailed,
@@ -37,6 +42,11 @@ export class FakeTextRecognizer implements TextRecognizer {
     return this.processImage(await picture.text());
   }
 
+  async readPicture(path: string): Promise<RecognizedPicture> {
+    const text = await this.processImage(path);
+    return { text, blocks: this.owner.blocks.get(path) ?? [], turn: 0 };
+  }
+
   close(): void {
     this.closed = true;
   }
@@ -45,12 +55,14 @@ export class FakeTextRecognizer implements TextRecognizer {
 export class FakeTextRecognition implements TextRecognition {
   readonly created: FakeTextRecognizer[] = [];
   readonly pictures = new Map<string, string>();
+  readonly blocks = new Map<string, RecognizedBlock[]>();
   /** Recognitions wait for this before answering. */
   pending: Promise<void> = Promise.resolve();
 
   /** Test hook: a picture at `path` showing `text` ("" for a picture without text). */
-  addPicture(path: string, text: string): this {
+  addPicture(path: string, text: string, blocks: RecognizedBlock[] = []): this {
     this.pictures.set(path, text);
+    this.blocks.set(path, blocks);
     return this;
   }
   /** Test hook: recognitions wait until the returned function is called. */
