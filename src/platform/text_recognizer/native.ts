@@ -5,6 +5,7 @@ import {
 } from '@capacitor-mlkit/text-recognition';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { TextRecognitionScript } from '@/models/language_model';
+import { base64Of } from '@/platform/base64';
 import type { RecognizedPicture, TextRecognition, TextRecognizer } from './index';
 import { mlKitBlocks } from './mlkit_blocks';
 
@@ -15,16 +16,6 @@ const ML_KIT_SCRIPTS: Record<TextRecognitionScript, Script> = {
   japanese: Script.Japanese,
   korean: Script.Korean,
 };
-
-/** The picture as base64, as the file system plugin takes binary data. */
-async function base64Of(picture: Blob): Promise<string> {
-  const bytes = new Uint8Array(await picture.arrayBuffer());
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}
 
 let pictureCount = 0;
 

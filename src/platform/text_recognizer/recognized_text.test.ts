@@ -132,8 +132,23 @@ describe('the text of a reading', () => {
   });
 
   it("makes each paragraph a block around its kept lines, in the upright picture's pixels", () => {
-    const title = line([['Spring', 96], ['Garden', 96]], 10, 10);
-    const note = line([['Entry', 96], ['is', 95], ['free.', 95]], 40, 60);
+    const title = line(
+      [
+        ['Spring', 96],
+        ['Garden', 96],
+      ],
+      10,
+      10,
+    );
+    const note = line(
+      [
+        ['Entry', 96],
+        ['is', 95],
+        ['free.', 95],
+      ],
+      40,
+      60,
+    );
     const stray = line([['M', 20]], 400, 200);
     const result = recognizedText(
       [

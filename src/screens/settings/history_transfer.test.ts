@@ -39,7 +39,7 @@ describe('exporting the history', () => {
       'tolvenic-history-2024-03-05.json',
       'application/json',
     ]);
-    expect(JSON.parse(file.text)).toEqual({
+    expect(JSON.parse(deps.fileExporter.textOf(0))).toEqual({
       app: 'Tolvenic',
       version: 1,
       exported: NOW.toISOString(),
@@ -103,7 +103,7 @@ describe('importing a history file', () => {
     deps.feedback.answerDialogs(true);
     await vm.clearHistoryDialog();
     expect(stored(deps)).toBeUndefined();
-    deps.textFileReader.addFile('/files/export.json', deps.fileExporter.exported[0].text);
+    deps.textFileReader.addFile('/files/export.json', deps.fileExporter.textOf(0));
     deps.documentPicker.willPick('export.json');
     await vm.importHistory();
     expect(stored(deps)).toEqual(history);
