@@ -1,7 +1,7 @@
-import type { Box, RecognizedPicture } from '@/platform/text_recognizer';
+import type { Box, RecognizedBlock, RecognizedPicture } from '@/platform/text_recognizer';
 import { contrastingInk, parseCssColour } from '@/platform/translated_photo/colours';
 import type { LaidOutBlock, PhotoPainter, PreparedPhoto } from '@/platform/translated_photo';
-import { fitText } from '@/platform/translated_photo/text_fit';
+import { coveringBox, fitText } from '@/platform/translated_photo/text_fit';
 
 /** Paints nothing: photos are 1000 x 800 white pictures, and a painted photo is a PNG-typed
  * blob naming what was drawn. The layout is the real one, with characters half their size
@@ -30,8 +30,9 @@ export class FakePhotoPainter implements PhotoPainter {
     };
   }
 
-  layOut(photo: PreparedPhoto, boxes: Box[], translations: string[]): LaidOutBlock[] {
-    return boxes.map((box, i) => {
+  layOut(photo: PreparedPhoto, blocks: RecognizedBlock[], translations: string[]): LaidOutBlock[] {
+    return blocks.map((block, i) => {
+      const box = coveringBox(block.box, block.lines.length, photo.width, photo.height);
       const fit = fitText(translations[i], box, photo.width, (t, s) => [...t].length * s * 0.5);
       const fill = photo.fills[i];
       const ink = contrastingInk(parseCssColour(fill));

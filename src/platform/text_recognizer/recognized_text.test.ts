@@ -171,4 +171,37 @@ describe('the text of a reading', () => {
     ]);
     expect(result.text).toBe('Spring Garden\nEntry is free.');
   });
+
+  it('splits a paragraph whose lines stand far apart into blocks of the lines together', () => {
+    const open = line(
+      [
+        ['OPEN', 96],
+        ['DAILY', 96],
+      ],
+      40,
+      40,
+      50,
+    );
+    const hours = line(
+      [
+        ['9', 96],
+        ['to', 95],
+        ['5', 95],
+      ],
+      40,
+      100,
+      50,
+    );
+    const parking = line(
+      [
+        ['NO', 96],
+        ['PARKING', 96],
+      ],
+      330,
+      420,
+      50,
+    );
+    const { blocks } = recognizedText([block(open, hours, parking)]);
+    expect(blocks.map((b) => b.text)).toEqual(['OPEN DAILY\n9 to 5', 'NO PARKING']);
+  });
 });

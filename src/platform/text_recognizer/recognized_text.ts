@@ -114,6 +114,26 @@ function boxAround(words: EngineWord[], scale: number): Box {
   };
 }
 
+/** The lines of a paragraph that stand together on the page. The engine may put lines far
+ * apart into one paragraph (the words of a sign scattered over a wall): a line more than a
+ * line's height below the one before, or beside it with no overlap, starts a new group. */
+function linesTogether(lines: readonly RecognizedLine[]): RecognizedLine[][] {
+  const groups: RecognizedLine[][] = [];
+  for (const line of lines) {
+    const group = groups[groups.length - 1];
+    const previous = group?.[group.length - 1];
+    const height = previous ? previous.box.y1 - previous.box.y0 : 0;
+    const together =
+      previous !== undefined &&
+      line.box.y0 - previous.box.y1 <= height &&
+      line.box.x0 < previous.box.x1 &&
+      previous.box.x0 < line.box.x1;
+    if (together) group.push(line);
+    else groups.push([line]);
+  }
+  return groups;
+}
+
 function unionOf(boxes: readonly Box[]): Box {
   return {
     x0: Math.min(...boxes.map((b) => b.x0)),
@@ -143,11 +163,13 @@ export function recognizedText(blocks: readonly EngineBlock[], scale = 1): Recog
       if (kept.length === 0) continue;
       texts.push(...kept.map((line) => line.text));
       lines.push(...kept);
-      paragraphs.push({
-        text: kept.map((line) => line.text).join('\n'),
-        box: unionOf(kept.map((line) => line.box)),
-        lines: kept.map(({ text, box }) => ({ text, box })),
-      });
+      for (const group of linesTogether(kept)) {
+        paragraphs.push({
+          text: group.map((line) => line.text).join('\n'),
+          box: unionOf(group.map((line) => line.box)),
+          lines: group.map(({ text, box }) => ({ text, box })),
+        });
+      }
     }
     if (texts.length > 0) blockTexts.push(texts.join('\n'));
   }

@@ -1,4 +1,4 @@
-import type { Box, RecognizedPicture } from '@/platform/text_recognizer';
+import type { Box, RecognizedBlock, RecognizedPicture } from '@/platform/text_recognizer';
 
 /** A photo as it was read, ready to be shown with translations over its blocks. */
 export interface PreparedPhoto {
@@ -11,7 +11,7 @@ export interface PreparedPhoto {
   fills: string[];
 }
 
-/** One translation laid into its block: the box it covers (grown downward when even the
+/** One translation laid over its block: the box it covers (grown downward when even the
  * smallest readable type does not fit), its type size and lines, all in picture pixels. */
 export interface LaidOutBlock {
   box: Box;
@@ -28,8 +28,8 @@ export interface PhotoPainter {
     path: string,
     picture: Pick<RecognizedPicture, 'turn' | 'blocks'>,
   ): Promise<PreparedPhoto>;
-  /** Each translation fitted into its block (the same order as the blocks). */
-  layOut(photo: PreparedPhoto, boxes: Box[], translations: string[]): LaidOutBlock[];
+  /** Each translation fitted over its block (the same order as the blocks). */
+  layOut(photo: PreparedPhoto, blocks: RecognizedBlock[], translations: string[]): LaidOutBlock[];
   /** The picture at its own size with the laid-out translations drawn in, as a PNG. */
   paint(
     path: string,

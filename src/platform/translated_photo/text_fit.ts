@@ -7,8 +7,8 @@ export type Measure = (text: string, size: number) => number;
  * pixels, at least this share of its width). */
 export const MIN_FONT_SHARE = 1 / 60;
 /** Inner padding of a block, as a share of the type size. */
-const PADDING = 0.15;
-const LINE_HEIGHT = 1.2;
+const PADDING = 0.08;
+const LINE_HEIGHT = 1.15;
 
 // Scripts written without spaces break between any two characters.
 const UNSPACED =
@@ -42,6 +42,19 @@ export function wrap(text: string, width: number, size: number, measure: Measure
     lines.push(current.trimEnd());
   }
   return lines;
+}
+
+/** The box a translation covers: the block's box with a margin of a tenth of its lines'
+ * height (at least 2 px), so that no edge of the printed letters shows, within the picture. */
+export function coveringBox(box: Box, lineCount: number, width: number, height: number): Box {
+  const lineHeight = (box.y1 - box.y0) / Math.max(1, lineCount);
+  const margin = Math.max(2, Math.round(lineHeight / 10));
+  return {
+    x0: Math.max(0, box.x0 - margin),
+    y0: Math.max(0, box.y0 - margin),
+    x1: Math.min(width, box.x1 + margin),
+    y1: Math.min(height, box.y1 + margin),
+  };
 }
 
 /** The largest type size at which `text` fills `box` without spilling, and its lines; below

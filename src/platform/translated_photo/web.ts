@@ -1,8 +1,8 @@
 import { uprightCanvas } from '@/platform/text_recognizer/picture_pixels';
-import type { Box, RecognizedPicture } from '@/platform/text_recognizer';
+import type { Box, RecognizedBlock, RecognizedPicture } from '@/platform/text_recognizer';
 import { contrastingInk, cssColour, parseCssColour, surroundingColour } from './colours';
 import type { LaidOutBlock, PhotoPainter, PreparedPhoto } from './index';
-import { fitText, LINE_HEIGHT, PADDING, type Measure } from './text_fit';
+import { coveringBox, fitText, LINE_HEIGHT, PADDING, type Measure } from './text_fit';
 
 /** The picture shown on screen is at most this long: plenty for a phone's screen, and a
  * fraction of a camera photo's memory. The saved picture is drawn anew at full size. */
@@ -53,13 +53,14 @@ export class CanvasPhotoPainter implements PhotoPainter {
     }
   }
 
-  layOut(photo: PreparedPhoto, boxes: Box[], translations: string[]): LaidOutBlock[] {
+  layOut(photo: PreparedPhoto, blocks: RecognizedBlock[], translations: string[]): LaidOutBlock[] {
     const g = (this.measuring ??= new OffscreenCanvas(1, 1).getContext('2d')!);
     const measure: Measure = (text, size) => {
       g.font = fontOf(size);
       return g.measureText(text).width;
     };
-    return boxes.map((box, i) => {
+    return blocks.map((block, i) => {
+      const box = coveringBox(block.box, block.lines.length, photo.width, photo.height);
       const fit = fitText(translations[i] ?? '', box, photo.width, measure);
       const fill = photo.fills[i] ?? 'rgb(255, 255, 255)';
       return {

@@ -3,6 +3,7 @@ import type { ScreenProps } from '@/screens/screen_props';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { ScanToTranslate2ViewModel } from './scan_to_translate2_view_model';
+import { TranslatedPhotoPanel } from './translated_photo_panel';
 
 /** Scan to text: the recognised text, editable, translated on the device. */
 export function ScanToTranslate2View({ args }: ScreenProps) {
@@ -18,6 +19,7 @@ export function ScanToTranslate2View({ args }: ScreenProps) {
         buttonColor: 0xfffa8253,
         buttonHeight: 50,
       }}
+      below={<TranslatedPhotoPanel photo={vm.photo} />}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import type { TranslationRoute } from '@/screens/shared/on_device_translate_view_model';
 import {
   TranslationResultViewModel,
@@ -21,7 +22,7 @@ function isReadPhoto(value: unknown): value is ReadPhoto {
  * key "fistLanguage", as the scan screen writes it. */
 export class ScanToTranslate2ViewModel extends TranslationResultViewModel {
   /** The "Translated Photo" panel; none when the text came without its photo. */
-  photo: TranslatedPhotoModel | undefined;
+  photo: TranslatedPhotoModel | undefined = undefined;
 
   constructor(private readonly scanDeps: ScanToTranslate2Deps) {
     super(scanDeps, {
@@ -30,6 +31,7 @@ export class ScanToTranslate2ViewModel extends TranslationResultViewModel {
       sourcePickerIsScript: true,
       releaseOrder: ['stopSynthesizer', 'disposeText', 'closeTranslator', 'clearLoader'],
     });
+    makeObservable(this, { photo: observableRef, onReady: action });
   }
 
   onReady(args: NavArgs): void {

@@ -49,7 +49,11 @@ describe('the translated photo', () => {
       'urdu: OPEN DAILY',
       'urdu: NO PARKING',
     ]);
-    expect(photo.overlay?.map((b) => b.box.y0)).toEqual([40, 500]);
+    // Each covers its block, with a margin of a tenth of its line (80 px) around it.
+    expect(photo.overlay?.map((b) => b.box)).toEqual([
+      { x0: 42, y0: 32, x1: 458, y1: 128 },
+      { x0: 292, y0: 492, x1: 708, y1: 588 },
+    ]);
     expect([photo.direction, photo.languageCode]).toEqual(['rtl', 'ur']);
     expect(deps.photoPainter.prepared).toEqual(['/photos/sign.jpg']);
   });

@@ -123,8 +123,10 @@ export class TranslatedPhotoModel {
       if (!alive()) return;
       translations.push(translated);
     }
-    const boxes = photo.blocks.map((block) => block.box);
-    this.finish(this.deps.photoPainter.layOut(this.prepared, boxes, translations), route.target);
+    this.finish(
+      this.deps.photoPainter.layOut(this.prepared, photo.blocks, translations),
+      route.target,
+    );
   }
 
   /** "Save Photo": the picture with the translations drawn in, at its own size, handed over
