@@ -7,6 +7,8 @@ import { Cld3LanguageDetector } from '@/detection/cld3_language_detector';
 import { GlobalVariable } from '@/helper/global_variable';
 import { IncomingShares } from '@/helper/incoming_shares';
 import { LocalNotification } from '@/helper/local_notification';
+import { checkOffThread } from '@/history/history_file_check';
+import { StoredHistoryRepository } from '@/history/stored_history_repository';
 import { createPlatformServices } from '@/platform';
 import { flushStoreOnPause } from '@/platform/store/flush_on_pause';
 import { isKnownScreen } from '@/screens/routes';
@@ -50,6 +52,7 @@ async function main(): Promise<void> {
   incomingShares.listenTo(services.shareTarget);
   const deps: AppDependencies = {
     ...services,
+    history: new StoredHistoryRepository(services.store, checkOffThread),
     globals: new GlobalVariable(),
     navigator,
     feedback,

@@ -37,7 +37,7 @@ export function createWebServices(feedback: Feedback): PlatformServices {
   const clipboard = new NavigatorClipboard();
   const permissions = new BrowserPermissionService();
   const listeningSheet = new ListeningSheet();
-  const speechChannel = new WebSpeechChannel({ sheet: listeningSheet, feedback, permissions });
+  const speechChannel = new WebSpeechChannel({ sheet: listeningSheet, feedback });
   return {
     store,
     orientation: new ScreenOrientationLock(),

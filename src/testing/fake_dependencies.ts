@@ -1,4 +1,5 @@
 import { GlobalVariable } from '@/helper/global_variable';
+import { StoredHistoryRepository } from '@/history/stored_history_repository';
 import { IncomingShares } from '@/helper/incoming_shares';
 import { ServiceLocator } from '@/utils/di/service_locator';
 import { FakeConsentService } from './fake_consent_service';
@@ -35,12 +36,14 @@ import {
 export function createFakeDependencies() {
   const synthesizers = new FakeSpeechSynthesizerFactory();
   const onlineTranslation = new FakeOnlineTranslationService();
+  const store = new FakeKeyValueStore();
   const navigator = new FakeNavigator();
   return {
     synthesizers,
     createSynthesizer: synthesizers.create,
     onDeviceTranslation: new FakeOnDeviceTranslation(),
-    store: new FakeKeyValueStore(),
+    store,
+    history: new StoredHistoryRepository(store),
     orientation: new FakeOrientation(),
     crashReporter: new FakeCrashReporter(),
     consent: new FakeConsentService(),

@@ -15,11 +15,25 @@ export class FakeFeedback implements Feedback {
   readonly dialogs: DialogName[] = [];
   keyboardClosed = 0;
   private answer = false;
+  private holding = false;
+  private readonly held: ((yes: boolean) => void)[] = [];
 
   /** Test hook: every following confirmation dialog is answered with `yes`. */
   answerDialogs(yes: boolean): this {
     this.answer = yes;
     return this;
+  }
+
+  /** Test hook: the following confirmation dialogs stay open until `closeHeldDialogs`. */
+  holdDialogs(): this {
+    this.holding = true;
+    return this;
+  }
+
+  /** Test hook: answers every dialog held open so far with `yes`, and holds no more. */
+  closeHeldDialogs(yes: boolean): void {
+    this.holding = false;
+    for (const answer of this.held.splice(0)) answer(yes);
   }
 
   showInfoDialog(message: string): void {
@@ -52,6 +66,7 @@ export class FakeFeedback implements Feedback {
 
   private async open(name: DialogName): Promise<boolean> {
     this.dialogs.push(name);
+    if (this.holding) return new Promise((resolve) => this.held.push(resolve));
     return this.answer;
   }
 }

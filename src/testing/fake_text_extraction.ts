@@ -6,11 +6,12 @@ import {
   type PdfFailure,
   type PdfTextExtractor,
 } from '@/platform/pdf_text_extractor';
-import type {
-  RecognizedBlock,
-  RecognizedPicture,
-  TextRecognition,
-  TextRecognizer,
+import {
+  TextRecognizerStartFailure,
+  type RecognizedBlock,
+  type RecognizedPicture,
+  type TextRecognition,
+  type TextRecognizer,
 } from '@/platform/text_recognizer';
 import {
   decodeDocumentText,
@@ -32,6 +33,7 @@ export class FakeTextRecognizer implements TextRecognizer {
     this.processed.push(path);
     if (this.closed) throw new Error('recognizer closed');
     await this.owner.pending;
+    if (!this.owner.engineStarts) throw new TextRecognizerStartFailure('no engine files');
     const text = this.owner.pictures.get(path);
     if (this.closed) throw new Error('recognizer closed while recognising');
     if (text === undefined) throw new Error(`cannot read picture ${path}`);
@@ -58,6 +60,8 @@ export class FakeTextRecognition implements TextRecognition {
   readonly blocks = new Map<string, RecognizedBlock[]>();
   /** Recognitions wait for this before answering. */
   pending: Promise<void> = Promise.resolve();
+  /** Test hook: false when the engine cannot start (offline, its files never fetched). */
+  engineStarts = true;
 
   /** Test hook: a picture at `path` showing `text` ("" for a picture without text). */
   addPicture(path: string, text: string, blocks: RecognizedBlock[] = []): this {

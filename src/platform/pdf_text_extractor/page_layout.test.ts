@@ -105,6 +105,52 @@ describe('pageText: blocks and columns', () => {
       ],
     ],
     [
+      'a heading level with the first line of the other column is cut from it',
+      [run('Heading', 0, 100, 'ltr', 40), ...column(left, 0, 82), ...column(right, 110, 100)],
+      ['Heading', ...left, ...right],
+    ],
+    [
+      'a column of two full lines over short ones is still a column of text',
+      [
+        ...column(['Left one begins here', 'left two goes on and', 'end.', 'one', 'two'], 0, 100),
+        ...column([...right, 'right four', 'right five ends.'], 110, 100),
+      ].map((item) => (item.str.length < 5 ? { ...item, width: 20 } : item)),
+      [
+        'Left one begins here',
+        'left two goes on and',
+        'end.',
+        'one',
+        'two',
+        ...right,
+        'right four',
+        'right five ends.',
+      ],
+    ],
+    [
+      'the wide space of a justified line with words under it is no gutter',
+      [
+        run('characteristically', 0, 100, 'ltr', 85),
+        run('to', 0, 88, 'ltr', 10),
+        run('is', 170, 88, 'ltr', 10),
+        run('internationalization', 0, 76, 'ltr', 100),
+        run('and a full line of the column', 0, 64, 'ltr', 180),
+      ],
+      ['characteristically', 'to is', 'internationalization', 'and a full line of the column'],
+    ],
+    [
+      'spaces standing over each other on three lines, their words not in line, are no gutter',
+      [
+        run('aaaa bbbb', 0, 100, 'ltr', 45),
+        run('cc dd', 62, 100, 'ltr', 38),
+        run('eee ff', 0, 88, 'ltr', 50),
+        run('gggg', 67, 88, 'ltr', 33),
+        run('hhhhh', 0, 76, 'ltr', 38),
+        run('ii com-', 58, 76, 'ltr', 42),
+        run('pile jj kk', 0, 64, 'ltr', 100),
+      ],
+      ['aaaa bbbb cc dd', 'eee ff gggg', 'hhhhh ii compile', 'jj kk'],
+    ],
+    [
       'paragraphs far apart stay in page order',
       [...column(left, 0, 200), ...column(right, 0, 100)],
       [...left, ...right],

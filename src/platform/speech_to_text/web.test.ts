@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFeedback } from '@/testing/fake_feedback';
-import { FakePermissionService } from '@/testing/fake_permissions';
 import { ListeningSheet } from './listening_sheet';
 import { SPEECH_NOT_AVAILABLE, WebSpeechChannel, WebSpeechRecognizer } from './web';
 
-/** The channel with what it shows: the listening sheet, messages, the microphone prompt. */
-function channelOn(win: Window, answerPrompt = false) {
-  const ui = {
-    sheet: new ListeningSheet(),
-    feedback: new FakeFeedback().answerDialogs(answerPrompt),
-    permissions: new FakePermissionService(),
-  };
+/** The channel with what it shows: the listening sheet and messages. */
+function channelOn(win: Window) {
+  const ui = { sheet: new ListeningSheet(), feedback: new FakeFeedback() };
   return { channel: new WebSpeechChannel(ui, win), ...ui };
 }
 
@@ -71,21 +66,15 @@ describe('WebSpeechChannel', () => {
     expect(sheet.languageName).toBeUndefined();
   });
 
-  it.each([
-    [false, 0],
-    [true, 1],
-  ])(
-    'a refused microphone shows the microphone prompt (answered yes: %s) and replies nothing recognised',
-    async (yes, settingsOpened) => {
-      const { channel, feedback, permissions } = channelOn(
-        windowWith({ error: 'not-allowed' }).win,
-        yes,
-      );
+  it.each(['not-allowed', 'service-not-allowed'])(
+    'a refused microphone (%s) is reported for the screen to prompt, nothing recognised, nothing shown',
+    async (error) => {
+      const { channel, feedback } = channelOn(windowWith({ error }).win);
       expect(await channel.invokeMethod('getTextFromSpeech', { languageISO: 'en-GB' })).toEqual({
         Success: false,
+        MicrophoneRefused: true,
       });
-      expect(feedback.dialogs).toEqual(['permission:microphone']);
-      expect(permissions.settingsOpened).toBe(settingsOpened);
+      expect(feedback.dialogs).toEqual([]);
     },
   );
 

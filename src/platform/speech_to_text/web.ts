@@ -1,8 +1,6 @@
 /// <reference types="dom-speech-recognition" />
 import type { Feedback } from '@/utils/di/feedback';
 import { languagesList } from '@/helper/languages';
-import type { PermissionService } from '@/platform/permissions';
-import { MicroPhonePermissionPopup } from '@/screens/home/popups/micro_phone_permission_popup';
 import {
   GET_TEXT_FROM_SPEECH,
   SPEECH_CHANNEL,
@@ -35,7 +33,6 @@ const NOTHING_RECOGNISED: SpeechReply = { Success: false };
 export interface WebSpeechUi {
   sheet: ListeningSheet;
   feedback: Feedback;
-  permissions: PermissionService;
 }
 
 function languageNameFor(languageISO: string): string {
@@ -43,8 +40,8 @@ function languageNameFor(languageISO: string): string {
 }
 
 /** The speech channel over the Web Speech API: one utterance, with a listening sheet the user
- * can cancel. A refused microphone leads to the microphone prompt and a browser without
- * recognition says so; both then reply that nothing was recognised, as a phone does. */
+ * can cancel. A refused microphone is reported in the reply, for the screen to show its
+ * prompt; a browser without recognition says so. Neither recognised anything. */
 export class WebSpeechChannel implements SpeechChannel {
   readonly name = SPEECH_CHANNEL;
   private active?: SpeechRecognition;
@@ -67,9 +64,8 @@ export class WebSpeechChannel implements SpeechChannel {
     // A second tap while listening starts over: the earlier session answers "nothing".
     this.abort();
     const outcome = await this.listen(new Recognition(), args.languageISO);
-    if (outcome !== 'refused') return outcome;
-    await MicroPhonePermissionPopup(this.ui);
-    return NOTHING_RECOGNISED;
+    // The screen shows the microphone prompt.
+    return outcome === 'refused' ? { Success: false, MicrophoneRefused: true } : outcome;
   }
 
   /** Stops listening, if a session is running; it then replies that nothing was heard. */

@@ -13,6 +13,7 @@ import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { IconButton } from '@/widgets/icon_button';
+import { LoaderView } from '@/widgets/loader_view';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
 import { SettingsViewModel } from './settings_view_model';
@@ -72,6 +73,7 @@ export const SettingsView = observer(function SettingsView() {
             </div>
           </section>
         </ScrollableColumn>
+        <LoaderView />
       </main>
     </>
   );

@@ -15,16 +15,18 @@ import {
 } from '@/platform/on_device_translator';
 import { speechTag, type SpeechSynthesizer } from '@/platform/speech_synthesizer';
 import { LanguageHintModel } from '@/screens/shared/language_hint_model';
+import {
+  NOTHING_FOUND_TO_COPY,
+  NOTHING_FOUND_TO_SHARE,
+  RESULT_COPIED,
+} from '@/screens/shared/messages';
+import { TextActions } from '@/screens/shared/text_actions';
 import { TRANSLATING_MESSAGE, translatingLine } from '@/screens/shared/translating_message';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 
 export { TRANSLATING_MESSAGE };
 export const NOT_SUPPORTED_OFFLINE = ' is not supported offline';
 export const NOTHING_TO_TRANSLATE = 'Please write something to translate';
-export const AUDIO_NOT_AVAILABLE = 'Audio not available for selected language';
-export const TEXT_COPIED = 'Text copied successfully.';
-export const NOTHING_TO_COPY = 'Nothing found to copy.';
-export const NOTHING_TO_SHARE = 'Nothing found to share.';
 
 export const DOWNLOADING_MODEL_MESSAGE = 'Downloading language model, please wait...';
 
@@ -96,6 +98,7 @@ export abstract class OnDeviceTranslateViewModel {
   onDeviceTranslator: OnDeviceTranslator;
   readonly synthesizer: SpeechSynthesizer;
   protected closed = false;
+  private readonly textActions: TextActions;
   /** Only the newest translation may change the screen. */
   private latestRequest = 0;
   private onlineChoice: OnlineChoice = 'unasked';
@@ -106,6 +109,15 @@ export abstract class OnDeviceTranslateViewModel {
   ) {
     this.onDeviceTranslator = deps.onDeviceTranslation.createTranslator('english', 'urdu');
     this.synthesizer = deps.createSynthesizer();
+    this.textActions = new TextActions(
+      { ...deps, synthesizer: this.synthesizer },
+      {
+        copied: RESULT_COPIED,
+        nothingToCopy: NOTHING_FOUND_TO_COPY,
+        nothingToShare: NOTHING_FOUND_TO_SHARE,
+      },
+      () => !this.closed,
+    );
     this.languageHint = new LanguageHintModel(deps.languageDetector, {
       text: () => this.textController.text,
       first: () => this.firstLanguage,
@@ -275,43 +287,16 @@ export abstract class OnDeviceTranslateViewModel {
     });
   }
 
-  async play(): Promise<void> {
-    const tag = speechTag(this.secondLanguage.languageISO);
-    this.synthesizer.setLanguage(tag).catch((error: unknown) => debugLog('error : ', error));
-    const available = await this.synthesizer.isLanguageAvailable(tag);
-    // A late answer after the screen closed neither speaks nor tells.
-    if (this.closed) return;
-    if (!available) {
-      this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
-      return;
-    }
-    try {
-      await this.synthesizer.speak(this.translatedText);
-    } catch (error) {
-      debugLog('error : ', error);
-    }
+  play(): Promise<void> {
+    return this.textActions.speak(this.translatedText, this.secondLanguage.languageISO);
   }
 
-  async copy(): Promise<void> {
-    if (this.translatedText === '') {
-      this.deps.feedback.showInfoDialog(NOTHING_TO_COPY);
-      return;
-    }
-    try {
-      await this.deps.clipboard.setText(this.translatedText);
-    } catch (error) {
-      debugLog('error : ', error);
-      return;
-    }
-    if (!this.closed) this.deps.feedback.showInfoDialog(TEXT_COPIED);
+  copy(): Promise<void> {
+    return this.textActions.copy(this.translatedText);
   }
 
-  share(): void {
-    if (this.translatedText === '') {
-      this.deps.feedback.showInfoDialog(NOTHING_TO_SHARE);
-      return;
-    }
-    void this.deps.share.shareText(this.translatedText);
+  share(): Promise<void> {
+    return this.textActions.share(this.translatedText);
   }
 
   onClose(): void {

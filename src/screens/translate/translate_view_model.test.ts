@@ -385,7 +385,9 @@ describe('record actions', () => {
   });
 
   it('copies and shares the translation, an absent one as empty text', async () => {
-    const { vm, deps } = setUp({ translateHistory: [record(0).toJson(), {}] });
+    const { vm, deps } = setUp({
+      translateHistory: [record(0).toJson(), { fromText: 'untranslated' }],
+    });
     await vm.copy(0);
     expect(deps.clipboard.text).toBe('to 0');
     expect(deps.feedback.infoMessages).toEqual([TEXT_COPIED]);

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { getCurrentDateTime, hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
 import { SHARED_TEXT_ARG } from '@/helper/incoming_shares';
-import { insertIntoStoredHistory, loadHistory } from '@/history/history_operations';
 import { translationFailureMessage } from '@/helper/online_failure';
 import {
   catalogueInOrder,
@@ -11,14 +10,14 @@ import {
   findLanguageByName,
 } from '@/helper/languages';
 import { HistoryEditing } from '@/history/history_editing';
-import { AUDIO_NOT_AVAILABLE } from '@/screens/shared/messages';
-import { RecordSharing, speakTranslation } from '@/screens/shared/text_actions';
+import { RecordSharing } from '@/screens/shared/text_actions';
 import { ScrollController } from '@/helper/scroll_controller';
 import { readBool, readText, StoreKeys } from '@/helper/store_keys';
 import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
 import { TranslateModel } from '@/models/translate_model';
-import { GET_TEXT_FROM_SPEECH } from '@/platform/speech_to_text';
+import { GET_TEXT_FROM_SPEECH, microphoneRefused } from '@/platform/speech_to_text';
+import { MicroPhonePermissionPopup } from '@/screens/home/popups/micro_phone_permission_popup';
 import {
   catalogueLanguageOf,
   suggestionFor,
@@ -50,11 +49,13 @@ export const SCROLL_TO_NEWEST_MS = 500;
 export type TranslateDependencies = Pick<
   AppDependencies,
   | 'store'
+  | 'history'
   | 'connectivity'
   | 'createTranslationClient'
   | 'createSynthesizer'
   | 'speechChannel'
   | 'speechRecognizer'
+  | 'permissions'
   | 'clipboard'
   | 'share'
   | 'globals'
@@ -102,6 +103,7 @@ export class TranslateViewModel {
       deps,
       () => this.historyList,
       (records) => (this.historyList = records),
+      () => !this.closed,
     );
     makeObservable<TranslateViewModel, 'insertRecord' | 'takeSuggestion'>(this, {
       firstLanguage: observableRef,
@@ -244,13 +246,13 @@ export class TranslateViewModel {
     });
     if (this.closed) {
       // The screen has gone but the translation is done: it still belongs in the history.
-      void insertIntoStoredHistory(this.deps.store, record);
+      void this.deps.history.add(record);
       return;
     }
     this.insertRecord(record);
     this.deps.globals.hideLoader();
     if (this.autoSpeak) void this.play(0);
-    void this.editing.save(record, () => !this.closed);
+    void this.editing.save(record);
     this.textController.clear();
     if (this.scrollController.hasClients) {
       try {
@@ -278,7 +280,12 @@ export class TranslateViewModel {
       return;
     }
     debugLog(reply);
-    if (reply?.Success !== true || this.closed) return;
+    if (this.closed) return;
+    if (microphoneRefused(reply)) {
+      await MicroPhonePermissionPopup(this.deps);
+      return;
+    }
+    if (reply?.Success !== true) return;
     this.textController.setText(String(reply.Result ?? ''));
     await this.translateText();
   }
@@ -287,16 +294,9 @@ export class TranslateViewModel {
     const record = this.historyList[index];
     if (!record) return;
     this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE);
-    // The loader must never stay up, whatever the synthesizer does.
-    try {
-      const spoken = await speakTranslation(this.synthesizer, record, () => !this.closed);
-      if (this.closed) return;
-      this.deps.globals.hideLoader();
-      if (!spoken) this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
-    } catch (error) {
-      debugLog('error : ', error);
-      if (!this.closed) this.deps.globals.hideLoader();
-    }
+    // Never rejects: the loader cannot stay up, whatever the synthesizer does.
+    await this.sharing.play(index);
+    if (!this.closed) this.deps.globals.hideLoader();
   }
 
   copy(index: number): Promise<void> {
@@ -308,15 +308,15 @@ export class TranslateViewModel {
   }
 
   addRemoveFavourite(index: number): void {
-    this.editing.addRemoveFavourite(index);
+    this.editing.toggleFavourite(this.historyList[index]);
   }
 
   deleteItemDialog(index: number): Promise<void> {
-    return this.editing.deleteItemDialog(index);
+    return this.editing.deleteItemDialog(this.historyList[index]);
   }
 
   deleteItemFromHistory(index: number): void {
-    this.editing.deleteItemFromHistory(index);
+    this.editing.deleteItem(this.historyList[index]);
   }
 
   clearHistoryDialog(): Promise<void> {
@@ -371,7 +371,7 @@ export class TranslateViewModel {
   }
 
   private getHistory(): void {
-    const records = loadHistory(this.deps.store);
+    const records = this.deps.history.records();
     // Not push(...records): spreading a long history into one call overflows the stack.
     this.historyList = this.historyList.concat(records);
     debugLog(records.length);
