@@ -1,7 +1,6 @@
 import type { Box, RecognizedBlock, RecognizedPicture } from '@/platform/text_recognizer';
-import { contrastingInk, parseCssColour } from '@/platform/translated_photo/colours';
 import type { LaidOutBlock, PhotoPainter, PreparedPhoto } from '@/platform/translated_photo';
-import { coveringBox, fitText } from '@/platform/translated_photo/text_fit';
+import { layOutBlocks } from '@/platform/translated_photo/layout';
 
 /** Paints nothing: photos are 1000 x 800 white pictures, and a painted photo is a PNG-typed
  * blob naming what was drawn. The layout is the real one, with characters half their size
@@ -31,13 +30,7 @@ export class FakePhotoPainter implements PhotoPainter {
   }
 
   layOut(photo: PreparedPhoto, blocks: RecognizedBlock[], translations: string[]): LaidOutBlock[] {
-    return blocks.map((block, i) => {
-      const box = coveringBox(block.box, block.lines.length, photo.width, photo.height);
-      const fit = fitText(translations[i], box, photo.width, (t, s) => [...t].length * s * 0.5);
-      const fill = photo.fills[i];
-      const ink = contrastingInk(parseCssColour(fill));
-      return { box: fit.box, fill, ink, fontSize: fit.size, lines: fit.lines };
-    });
+    return layOutBlocks(photo, blocks, translations, (t, size) => [...t].length * size * 0.5);
   }
 
   async paint(

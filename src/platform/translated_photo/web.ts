@@ -1,8 +1,9 @@
 import { uprightCanvas } from '@/platform/text_recognizer/picture_pixels';
 import type { Box, RecognizedBlock, RecognizedPicture } from '@/platform/text_recognizer';
-import { contrastingInk, cssColour, parseCssColour, surroundingColour } from './colours';
+import { cssColour, surroundingColour } from './colours';
 import type { LaidOutBlock, PhotoPainter, PreparedPhoto } from './index';
-import { coveringBox, fitText, LINE_HEIGHT, PADDING, type Measure } from './text_fit';
+import { layOutBlocks } from './layout';
+import { LINE_HEIGHT, PADDING, type Measure } from './text_fit';
 
 /** The picture shown on screen is at most this long: plenty for a phone's screen, and a
  * fraction of a camera photo's memory. The saved picture is drawn anew at full size. */
@@ -59,18 +60,7 @@ export class CanvasPhotoPainter implements PhotoPainter {
       g.font = fontOf(size);
       return g.measureText(text).width;
     };
-    return blocks.map((block, i) => {
-      const box = coveringBox(block.box, block.lines.length, photo.width, photo.height);
-      const fit = fitText(translations[i] ?? '', box, photo.width, measure);
-      const fill = photo.fills[i] ?? 'rgb(255, 255, 255)';
-      return {
-        box: fit.box,
-        fill,
-        ink: contrastingInk(parseCssColour(fill)),
-        fontSize: fit.size,
-        lines: fit.lines,
-      };
-    });
+    return layOutBlocks(photo, blocks, translations, measure);
   }
 
   async paint(
