@@ -6,7 +6,7 @@ import { ConsoleCrashReporter } from './crash_reporter/web';
 import { ScreenOrientationLock } from './orientation/web';
 import { WebShareSheet } from './share/web';
 import { LocalStorageKeyValueStore } from './store/web';
-import { WebSpeechSynthesizer } from './speech_synthesizer/web';
+import { prefetchVoices, WebSpeechSynthesizer } from './speech_synthesizer/web';
 import { withTimeLimits } from './speech_synthesizer/time_limits';
 import { BrowserOnDeviceTranslation } from './on_device_translator/web';
 import { WebCameraImagePicker } from './image_picker/web';
@@ -38,6 +38,7 @@ export function createWebServices(feedback: Feedback): PlatformServices {
   const permissions = new BrowserPermissionService();
   const listeningSheet = new ListeningSheet();
   const speechChannel = new WebSpeechChannel({ sheet: listeningSheet, feedback });
+  prefetchVoices();
   return {
     store,
     orientation: new ScreenOrientationLock(),

@@ -7,7 +7,7 @@ import copyIcon from '@material-design-icons/svg/filled/content_copy.svg?raw';
 import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
 import swapIcon from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import volumeIcon from '@material-design-icons/svg/filled/volume_up.svg?raw';
-import { textDirectionFor } from '@/helper/text_direction';
+import { textDirectionFor } from '@/screens/shared/text_direction';
 import { LanguageHintView } from '@/screens/shared/language_hint_view';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';

@@ -5,8 +5,8 @@ import { catalogueInOrder, defaultEnglishUK, defaultUrdu } from '@/helper/langua
 import {
   offlineTranslationUnavailableMessage,
   onDeviceFailureMessage,
-} from '@/helper/on_device_failure';
-import { translationFailureMessage } from '@/helper/online_failure';
+} from '@/screens/shared/on_device_failure';
+import { translationFailureMessage } from '@/screens/shared/online_failure';
 import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
 import {

@@ -2,6 +2,7 @@ import { OnDeviceTranslateScreen } from '@/screens/shared/on_device_translate_sc
 import type { ScreenProps } from '@/screens/screen_props';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
+import { WRITE_HERE } from '@/screens/shared/messages';
 import { ScanToTranslate2ViewModel } from './scan_to_translate2_view_model';
 import { TranslatedPhotoPanel } from './translated_photo_panel';
 
@@ -14,7 +15,7 @@ export function ScanToTranslate2View({ args }: ScreenProps) {
       vm={vm}
       look={{
         title: 'Scan To Text',
-        hintText: 'Write here...',
+        hintText: WRITE_HERE,
         onTakeAnotherPhoto: () => vm.takeAnotherPhoto(),
         buttonColor: 0xfffa8253,
         buttonHeight: 50,
