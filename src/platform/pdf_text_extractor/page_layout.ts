@@ -53,8 +53,8 @@ const MIN_GUTTER = 0.8;
  * with text on both sides): the spaces of a justified line may be as wide, but never stand
  * one under the other for long. */
 const MIN_GUTTER_LINES = 3;
-/** A gap this wide (in font sizes) parts a line wherever it stands: the line of one column
- * beside a heading of the other, the cells of a table row. */
+/** A gap this wide (in font sizes) parts a line on its own, where the lines around it leave it
+ * clear: the line of one column beside a heading of the other. */
 const WIDE_GAP = 3;
 /** Lines of one block stand at most this far apart (in font sizes): a paragraph break keeps
  * a column together, a wider space parts blocks. */
