@@ -1,4 +1,4 @@
-import { fontSize, type PageTextItem, xOf, yOf } from './page_layout';
+import { fontSize, type PageTextItem, xOf, yOf } from './page_geometry';
 
 /** Characters written in vertical columns: Chinese, Japanese and Korean letters, with their
  * full-width punctuation. */
