@@ -12,3 +12,6 @@ export const TEXT_COPIED = 'Text copied successfully';
 export const RESULT_COPIED = 'Text copied successfully.';
 export const NOTHING_FOUND_TO_COPY = 'Nothing found to copy.';
 export const NOTHING_FOUND_TO_SHARE = 'Nothing found to share.';
+
+/** The hint of the text field of offline translation and the scan result. */
+export const WRITE_HERE = 'Write here...';

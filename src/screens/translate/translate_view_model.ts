@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { getCurrentDateTime, hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
 import { SHARED_TEXT_ARG } from '@/helper/incoming_shares';
-import { translationFailureMessage } from '@/helper/online_failure';
+import { translationFailureMessage } from '@/screens/shared/online_failure';
 import {
   catalogueInOrder,
   defaultEnglishUK,
@@ -37,7 +37,7 @@ export {
   TRANSLATION_FAILED,
   TRANSLATION_SERVICE_BUSY,
   translationFailureMessage,
-} from '@/helper/online_failure';
+} from '@/screens/shared/online_failure';
 export { HISTORY_REMOVED } from '@/history/history_editing';
 export { AUDIO_NOT_AVAILABLE, TEXT_COPIED } from '@/screens/shared/messages';
 /** How long a shared text waits for the detector (its first use fetches it) before it is
@@ -293,9 +293,9 @@ export class TranslateViewModel {
   async play(index: number): Promise<void> {
     const record = this.historyList[index];
     if (!record) return;
-    this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE);
+    // The loader covers the speaking only: a language without a voice is told at once.
     // Never rejects: the loader cannot stay up, whatever the synthesizer does.
-    await this.sharing.play(index);
+    await this.sharing.play(index, () => this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE));
     if (!this.closed) this.deps.globals.hideLoader();
   }
 
