@@ -47,7 +47,6 @@ async function unreachableControls(page: Page): Promise<string[]> {
 
 async function check(page: Page, screen: string): Promise<void> {
   await screensAtRest(page);
-  await page.waitForTimeout(300);
   expect(await seriousFindings(page), `axe on ${screen}`).toEqual([]);
   expect(await unreachableControls(page), `keyboard on ${screen}`).toEqual([]);
 }
