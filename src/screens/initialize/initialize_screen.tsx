@@ -21,7 +21,8 @@ export function InitializeScreen() {
       ),
   );
   return (
-    <div
+    <main
+      data-screen-name=""
       style={{
         flex: 1,
         display: 'flex',
@@ -31,6 +32,6 @@ export function InitializeScreen() {
       }}
     >
       <ProgressIndicator label="Loading" />
-    </div>
+    </main>
   );
 }

@@ -24,7 +24,7 @@ export const SpeechToTextView = observer(function SpeechToTextView() {
   return (
     <>
       <AppBar title={TITLE} />
-      <div className="screen-body speech-to-text-body">
+      <main className="screen-body speech-to-text-body">
         <div className="speech-to-text-scroll">
           <div className="speech-to-text-row">
             <IconButton
@@ -85,7 +85,7 @@ export const SpeechToTextView = observer(function SpeechToTextView() {
             </button>
           </div>
         </div>
-      </div>
+      </main>
     </>
   );
 });

@@ -35,7 +35,7 @@ export function TextToSpeechView({ args }: ScreenProps) {
   return (
     <>
       <AppBar title="Text To Speech" />
-      <div className="screen-body tts-body">
+      <main className="screen-body tts-body">
         <ScrollableColumn>
           <div className="tts-content">
             <LanguageSelector vm={vm} />
@@ -75,7 +75,7 @@ export function TextToSpeechView({ args }: ScreenProps) {
             </div>
           </div>
         </ScrollableColumn>
-      </div>
+      </main>
     </>
   );
 }

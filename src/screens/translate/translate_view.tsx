@@ -22,6 +22,8 @@ import { TranslateViewModel } from './translate_view_model';
 import './translate_view.css';
 
 const TITLE = 'Tolvenic';
+/** The app bar shows the app's name, as home does; this says which screen it is. */
+const SCREEN_NAME = 'Translate';
 const NO_HISTORY_TITLE = 'No History Found!';
 const NO_HISTORY_HINT = 'Press the mic below to translate your voice';
 
@@ -36,6 +38,7 @@ export const TranslateView = observer(function TranslateView() {
     <>
       <AppBar
         title={TITLE}
+        screenName={SCREEN_NAME}
         actions={
           hasHistory ? (
             <>
@@ -52,7 +55,7 @@ export const TranslateView = observer(function TranslateView() {
           ) : null
         }
       />
-      <div className="screen-body translate-body">
+      <main className="screen-body translate-body">
         {hasHistory ? (
           <>
             <HistoryList vm={vm} />
@@ -70,7 +73,7 @@ export const TranslateView = observer(function TranslateView() {
           </ScrollableColumn>
         )}
         <LoaderView />
-      </div>
+      </main>
     </>
   );
 });

@@ -105,7 +105,7 @@ export function OnDeviceTranslateScreen({
   return (
     <>
       <AppBar title={look.title} />
-      <div className="screen-body">
+      <main className="screen-body">
         <ScrollableColumn>
           <div className="result-input-block">
             <LanguageContainer vm={vm} />
@@ -146,7 +146,7 @@ export function OnDeviceTranslateScreen({
           <TranslatedTextContainer vm={vm} />
         </ScrollableColumn>
         <LoaderView />
-      </div>
+      </main>
     </>
   );
 }
