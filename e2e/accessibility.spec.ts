@@ -25,8 +25,13 @@ async function unreachableControls(page: Page): Promise<string[]> {
   const controls = await page.evaluate(() => {
     const selector =
       'button, a[href], input:not([type=hidden]), textarea, select, [role=switch], [role=tab], [tabindex]:not([tabindex="-1"])';
+    // A tab list is one Tab stop: its tab that is not selected is reached by the arrow keys.
     const shown = [...document.querySelectorAll<HTMLElement>(selector)].filter(
-      (el) => el.checkVisibility() && !el.closest('[inert]') && !(el as HTMLButtonElement).disabled,
+      (el) =>
+        el.checkVisibility() &&
+        !el.closest('[inert]') &&
+        !(el as HTMLButtonElement).disabled &&
+        !(el.getAttribute('role') === 'tab' && el.getAttribute('aria-selected') !== 'true'),
     );
     shown.forEach((el, i) => (el.dataset.reach = String(i)));
     return shown.map((el) => el.getAttribute('aria-label') || el.textContent?.trim() || el.tagName);

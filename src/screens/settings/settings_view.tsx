@@ -13,6 +13,7 @@ import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { IconButton } from '@/widgets/icon_button';
+import { type LanguageSide, useLanguageSide } from '@/widgets/language_side';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
 import { SettingsViewModel } from './settings_view_model';
@@ -58,6 +59,7 @@ export const SettingsView = observer(function SettingsView() {
             <div className="settings-language-row">
               <LanguageBox
                 language={vm.firstDefaultLanguage}
+                side="source"
                 onTap={() => void vm.changeLanguage()}
               />
               <IconButton
@@ -67,6 +69,7 @@ export const SettingsView = observer(function SettingsView() {
               />
               <LanguageBox
                 language={vm.secondDefaultLanguage}
+                side="target"
                 onTap={() => void vm.changeLanguage({ isSecondLanguage: true })}
               />
             </div>
@@ -135,9 +138,24 @@ function SwitchRow({
   );
 }
 
-function LanguageBox({ language, onTap }: { language: LanguageModel; onTap: () => void }) {
+function LanguageBox({
+  language,
+  side,
+  onTap,
+}: {
+  language: LanguageModel;
+  side: LanguageSide;
+  onTap: () => void;
+}) {
+  const { describedBy, note } = useLanguageSide(side);
   return (
-    <button type="button" className="settings-language" onClick={onTap}>
+    <button
+      type="button"
+      className="settings-language"
+      aria-describedby={describedBy}
+      onClick={onTap}
+    >
+      {note}
       <span className="settings-language-name">{language.name}</span>
       <MaterialIcon svg={arrowDropDown} />
     </button>

@@ -6,11 +6,14 @@ import copyIcon from '@material-design-icons/svg/filled/content_copy.svg?raw';
 import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
 import swapIcon from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import volumeIcon from '@material-design-icons/svg/filled/volume_up.svg?raw';
+import { languageTagOf } from '@/helper/language_tag';
+import { findLanguageByName } from '@/helper/languages';
 import { textDirectionFor } from '@/helper/text_direction';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { CustomTextField1 } from '@/widgets/custom_text_field1';
 import { FitText } from '@/widgets/fit_text';
+import { type LanguageSide, useLanguageSide } from '@/widgets/language_side';
 import { LoaderView } from '@/widgets/loader_view';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
@@ -29,12 +32,30 @@ export interface OnDeviceTranslateLook {
   buttonHeight: number;
 }
 
-const LanguageBox = ({ name, onTap }: { name: string; onTap: () => void }) => (
-  <button type="button" className="result-language-box" aria-label={name} onClick={onTap}>
-    <FitText text={name} className="result-language-name" />
-    <MaterialIcon svg={arrowDropDown} />
-  </button>
-);
+function LanguageBox({
+  name,
+  side,
+  onTap,
+}: {
+  name: string;
+  side: LanguageSide;
+  onTap: () => void;
+}) {
+  const { describedBy, note } = useLanguageSide(side);
+  return (
+    <button
+      type="button"
+      className="result-language-box"
+      aria-label={name}
+      aria-describedby={describedBy}
+      onClick={onTap}
+    >
+      {note}
+      <FitText text={name} className="result-language-name" />
+      <MaterialIcon svg={arrowDropDown} />
+    </button>
+  );
+}
 
 const LanguageContainer = observer(function LanguageContainer({
   vm,
@@ -43,7 +64,11 @@ const LanguageContainer = observer(function LanguageContainer({
 }) {
   return (
     <div className="result-language-container">
-      <LanguageBox name={vm.firstLanguage.name} onTap={() => void vm.changeLanguage()} />
+      <LanguageBox
+        name={vm.firstLanguage.name}
+        side="source"
+        onTap={() => void vm.changeLanguage()}
+      />
       <IconButton
         label="Swap languages"
         icon={swapIcon}
@@ -52,6 +77,7 @@ const LanguageContainer = observer(function LanguageContainer({
       />
       <LanguageBox
         name={vm.secondLanguage.name}
+        side="target"
         onTap={() => void vm.changeLanguage({ isSecondLanguage: true })}
       />
     </div>
@@ -66,7 +92,11 @@ const TranslatedTextContainer = observer(function TranslatedTextContainer({
   if (vm.isResultHidden) return null;
   return (
     <section className="result-panel" aria-label="Translation result">
-      <div className="result-panel-text" dir={textDirectionFor(vm.resultLanguageName)}>
+      <div
+        className="result-panel-text"
+        dir={textDirectionFor(vm.resultLanguageName)}
+        lang={languageTagOf(findLanguageByName(vm.resultLanguageName))}
+      >
         {vm.translatedText}
       </div>
       <div className="result-panel-options">
@@ -115,6 +145,7 @@ export function OnDeviceTranslateScreen({
                 hintText={look.hintText}
                 label={look.hintText ?? 'Text to translate'}
                 maxLines={9}
+                lang={languageTagOf(vm.firstLanguage)}
               />
               <div className="result-field-icons">
                 {look.onTakeAnotherPhoto && (
