@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { axeFindings } from './axe_findings';
 import { installCameraStandIn } from './camera_stand_in';
 import {
   installSpeechStandIn,
@@ -14,6 +15,7 @@ import { readFileSync } from 'node:fs';
 // Every kind of dialog, by keyboard alone: it opens with the focus on its choice that
 // changes nothing and the rest of the page inert, Tab and Shift+Tab stay inside it, Escape
 // closes it as "No" or "Cancel" would, and the focus goes back to the control that opened it.
+// Axe finds nothing on the page with the dialog open.
 
 const RECORDS = JSON.stringify(
   [1, 2].map((n) => ({
@@ -187,7 +189,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 for (const [name, kind] of Object.entries(CASES)) {
-  test(`${name}: focus in, Tab kept inside, Escape closes, focus back`, async ({ page }) => {
+  test(`${name}: axe, focus in, Tab kept inside, Escape closes, focus back`, async ({ page }) => {
     const opener = await kind.reach(page);
     await expect(opener).toBeFocused();
     await (kind.open ? kind.open(page, opener) : page.keyboard.press('Enter'));
@@ -196,6 +198,8 @@ for (const [name, kind] of Object.entries(CASES)) {
     await expect(kind.first(dialog)).toBeFocused();
     // The page behind cannot be reached.
     expect(await opener.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+    await screensAtRest(page);
+    expect(await axeFindings(page), `axe on ${name}`).toEqual([]);
 
     const stops = await dialog.evaluate(
       (el) =>

@@ -66,5 +66,5 @@ test('a file that is not valid UTF-8 says so and leaves the user on the screen',
   );
   await expect(page.getByTestId('loader')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Documents Translate' })).toBeVisible();
-  await expect(page.locator('section[data-screen="documentResult"]')).toHaveCount(0);
+  await expect(page.locator('div.screen[data-screen="documentResult"]')).toHaveCount(0);
 });

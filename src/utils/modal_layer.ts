@@ -127,6 +127,16 @@ export function openModal(element: HTMLElement, options: ModalOptions = {}): () 
   };
 }
 
+/** The control behind the modals that `el` lies in: the one that opened the outermost of
+ * them, or `el` itself outside any modal. A screen opened from the drawer gives the focus
+ * back to the drawer's button, not to the closed drawer's entry. */
+export function openerOutsideModals(el: HTMLElement | null): HTMLElement | null {
+  for (let i = open.length - 1; i >= 0 && el; i--) {
+    if (open[i].element.contains(el)) el = open[i].opener;
+  }
+  return el;
+}
+
 /** Whether a modal is open. */
 export function isModalOpen(): boolean {
   return open.length > 0;

@@ -8,8 +8,8 @@ export const LANGUAGE_SIDE_DESCRIPTIONS: Record<LanguageSide, string> = {
 };
 
 /** The description of a language button: which side of the pair it sets. The button keeps
- * the language's name as its name; it takes `describedBy` as its `aria-describedby` and
- * holds `note`, which is never shown. */
+ * the language's name as its name and takes `describedBy` as its `aria-describedby`; `note`,
+ * never shown, goes beside it (inside, it would join the button's text). */
 export function useLanguageSide(side: LanguageSide): { describedBy: string; note: ReactNode } {
   const id = useId();
   return {

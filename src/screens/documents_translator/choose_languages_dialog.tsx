@@ -20,17 +20,19 @@ function LanguageBox({
 }) {
   const { describedBy, note } = useLanguageSide(side);
   return (
-    <button
-      type="button"
-      className="source-language-box"
-      aria-label={language.name}
-      aria-describedby={describedBy}
-      onClick={onTap}
-    >
+    <>
       {note}
-      <span className="source-language-name">{language.name}</span>
-      <MaterialIcon svg={arrowDropDown} />
-    </button>
+      <button
+        type="button"
+        className="source-language-box"
+        aria-label={language.name}
+        aria-describedby={describedBy}
+        onClick={onTap}
+      >
+        <span className="source-language-name">{language.name}</span>
+        <MaterialIcon svg={arrowDropDown} />
+      </button>
+    </>
   );
 }
 

@@ -149,15 +149,17 @@ function LanguageBox({
 }) {
   const { describedBy, note } = useLanguageSide(side);
   return (
-    <button
-      type="button"
-      className="settings-language"
-      aria-describedby={describedBy}
-      onClick={onTap}
-    >
+    <>
       {note}
-      <span className="settings-language-name">{language.name}</span>
-      <MaterialIcon svg={arrowDropDown} />
-    </button>
+      <button
+        type="button"
+        className="settings-language"
+        aria-describedby={describedBy}
+        onClick={onTap}
+      >
+        <span className="settings-language-name">{language.name}</span>
+        <MaterialIcon svg={arrowDropDown} />
+      </button>
+    </>
   );
 }

@@ -110,17 +110,19 @@ function LanguageSelector({
   const image: CSSProperties = { maskImage: `url(assets/images/${side}_lang.png)` };
   const { describedBy, note } = useLanguageSide(side === 'left' ? 'source' : 'target');
   return (
-    <button
-      type="button"
-      className={`language-selector ${side}`}
-      aria-describedby={describedBy}
-      onClick={onTap}
-    >
+    <>
       {note}
-      <span className="language-selector-image" style={image} aria-hidden="true" />
-      <FitText text={language.name} className="language-selector-name" />
-      <MaterialIcon svg={keyboardArrowDown} size={20} className="language-selector-arrow" />
-    </button>
+      <button
+        type="button"
+        className={`language-selector ${side}`}
+        aria-describedby={describedBy}
+        onClick={onTap}
+      >
+        <span className="language-selector-image" style={image} aria-hidden="true" />
+        <FitText text={language.name} className="language-selector-name" />
+        <MaterialIcon svg={keyboardArrowDown} size={20} className="language-selector-arrow" />
+      </button>
+    </>
   );
 }
 

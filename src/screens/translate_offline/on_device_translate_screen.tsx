@@ -43,17 +43,19 @@ function LanguageBox({
 }) {
   const { describedBy, note } = useLanguageSide(side);
   return (
-    <button
-      type="button"
-      className="result-language-box"
-      aria-label={name}
-      aria-describedby={describedBy}
-      onClick={onTap}
-    >
+    <>
       {note}
-      <FitText text={name} className="result-language-name" />
-      <MaterialIcon svg={arrowDropDown} />
-    </button>
+      <button
+        type="button"
+        className="result-language-box"
+        aria-label={name}
+        aria-describedby={describedBy}
+        onClick={onTap}
+      >
+        <FitText text={name} className="result-language-name" />
+        <MaterialIcon svg={arrowDropDown} />
+      </button>
+    </>
   );
 }
 

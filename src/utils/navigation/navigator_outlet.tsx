@@ -11,7 +11,7 @@ import {
   prepareGhosts,
   type ScreenGhost,
 } from './screen_ghost';
-import { setModalFocusFallback } from '@/utils/modal_layer';
+import { openerOutsideModals, setModalFocusFallback } from '@/utils/modal_layer';
 import { announceScreen, focusScreen } from './screen_focus';
 import type { StackEntry, StackNavigator } from './stack_navigator';
 
@@ -189,9 +189,10 @@ class ScreenStack extends Component<ScreenStackProps, ScreenStackState> {
     for (const key of this.openers.keys()) if (!keys.has(key)) this.openers.delete(key);
     const pushed = !!after && !entries.some((e) => e.key === after.key);
     const active = document.activeElement;
+    const opener = openerOutsideModals(active instanceof HTMLElement ? active : null);
     const screen = this.screenOf(before?.key);
-    if (pushed && before && keys.has(before.key) && active instanceof HTMLElement) {
-      if (screen?.contains(active)) this.openers.set(before.key, active);
+    if (pushed && before && keys.has(before.key) && opener && screen?.contains(opener)) {
+      this.openers.set(before.key, opener);
     }
   }
 
