@@ -12,6 +12,11 @@ const config: CapacitorConfig = {
       // its sound and badge.
       presentationOptions: ['badge', 'sound', 'banner', 'list'],
     },
+    // iOS: the app group that the share extension and the app both belong to; the extension
+    // leaves a shared text there (README, Phones).
+    CapacitorShareTarget: {
+      appGroupId: 'group.com.brenwick.tolvenic',
+    },
   },
 };
 

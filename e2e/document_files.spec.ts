@@ -54,6 +54,26 @@ test('an Arabic and Urdu PDF arrives in reading order, in plain letters', async 
   );
 });
 
+// Printed by Chromium (files/make_reading_fixtures.mjs).
+for (const [name, expected] of [
+  ['arabic_ligature.pdf', 'الحمد لا'],
+  ['vertical_japanese.pdf', 'あいうえお\n日本語の文章'],
+]) {
+  test(`${name} arrives in reading order`, async ({ page }) => {
+    await pickDocument(page, fixture(name));
+    await expect(resultText(page)).toHaveValue(expected, { timeout: 15_000 });
+  });
+}
+
+test('two columns arrive one after the other, the broken word joined', async ({ page }) => {
+  await pickDocument(page, fixture('two_columns.pdf'));
+  const text = resultText(page);
+  await expect(text).toHaveValue(/^Reading in columns\nThe left column opens/, { timeout: 15_000 });
+  const value = await text.inputValue();
+  expect(value).toContain('\nof a line: the code is compiled\nbefore it runs');
+  expect(value).toMatch(/moves on\.\n[^]*\nends at the foot of the right column\.$/);
+});
+
 test('a blank page adds no empty line', async ({ page }) => {
   const pdf = await printedPdf(
     page,
@@ -61,6 +81,34 @@ test('a blank page adds no empty line', async ({ page }) => {
   );
   await pickDocument(page, { name: 'blank.pdf', mimeType: 'application/pdf', buffer: pdf });
   await expect(resultText(page)).toHaveValue('Page one\nPage three', { timeout: 15_000 });
+});
+
+test('a PDF of blank pages and lines says it has no text, and stays', async ({ page }) => {
+  const pdf = await printedPdf(
+    page,
+    '<div style="height:80px;border:3px solid #000"></div><div style="break-before:page"></div>',
+  );
+  await pickDocument(page, { name: 'lines.pdf', mimeType: 'application/pdf', buffer: pdf });
+  await expect(page.getByRole('alert').filter({ hasText: 'Error' })).toContainText(
+    'This PDF contains no text.',
+    { timeout: 15_000 },
+  );
+  await expect(page.getByTestId('loader')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Documents Translate' })).toBeVisible();
+  await expect(page.locator('div.screen[data-screen="documentResult"]')).toHaveCount(0);
+});
+
+test('a page whose font lost its character map is recognised as a picture', async ({
+  page,
+  pageErrors,
+}) => {
+  test.setTimeout(60_000);
+  await pickDocument(page, fixture('no_character_map.pdf'));
+  await expect(page.getByTestId('loader')).toContainText('Recognizing page 1 of 1', {
+    timeout: 15_000,
+  });
+  await expect(resultText(page)).toHaveValue('READING WITHOUT MAP', { timeout: 40_000 });
+  expect(pageErrors.messages).toEqual([]);
 });
 
 test('a UTF-16 text file with its byte-order mark arrives unchanged', async ({ page }) => {

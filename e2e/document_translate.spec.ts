@@ -53,16 +53,14 @@ test('a UTF-8 text file with Urdu letters arrives unchanged', async ({ page }) =
   await expect(resultText(page)).toHaveValue(text);
 });
 
-test('a file that is not valid UTF-8 says so and leaves the user on the screen', async ({
-  page,
-}) => {
+test('a text file in windows-1252 says so and leaves the user on the screen', async ({ page }) => {
   await pickDocument(page, {
     name: 'latin1.txt',
     mimeType: 'text/plain',
     buffer: Buffer.from([0x63, 0x61, 0x66, 0xe9, 0x0a]),
   });
   await expect(page.getByRole('alert').filter({ hasText: 'Error' })).toContainText(
-    'This is not a text file. Only UTF-8 or UTF-16 text can be read.',
+    'This text file is not in UTF-8 or UTF-16, the encodings that can be read.',
   );
   await expect(page.getByTestId('loader')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Documents Translate' })).toBeVisible();

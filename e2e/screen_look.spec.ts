@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedOldRecords, test } from './fixtures';
+import { expect, screensAtRest, seedOldRecords, test } from './fixtures';
 import {
   back,
   CARDS,
@@ -176,6 +176,54 @@ test.describe('sizes', () => {
   }
 });
 
+const PHONES = [
+  { width: 412, height: 915 },
+  { width: 360, height: 800 },
+];
+
+test.describe('app bar titles', () => {
+  // Screens with different controls beside the title: the menu alone, back alone, back and
+  // one action, back and two.
+  const SCREENS: [string, (page: Page) => Promise<void>][] = [
+    ['Tolvenic', async () => undefined],
+    ['Settings', (page) => fromDrawer(page, 'Settings', 'Settings')],
+    ['Tolvenic', (page) => openCard(page, ...CARDS.translate)],
+    ['Favourites', (page) => fromDrawer(page, 'Favourites', 'Favourites')],
+    ['History', (page) => fromDrawer(page, 'History', 'History')],
+  ];
+  for (const size of PHONES) {
+    test(`sit on the screen's centre whatever the actions, at ${size.width} wide`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await seedOldRecords(page, 2, { everyOtherFavourite: true });
+      await openHome(page);
+      const offsets: [string, number, number][] = [];
+      for (const [title, open] of SCREENS) {
+        await open(page);
+        await screensAtRest(page);
+        const heading = page.locator('div.screen:not([hidden]) .app-bar-title');
+        await expect(heading).toHaveText(title);
+        const [offset, controls] = await heading.evaluate((h) => {
+          const range = document.createRange();
+          range.selectNodeContents(h);
+          const text = range.getBoundingClientRect();
+          const bar = h.closest('.app-bar')!;
+          return [
+            Math.round((text.left + text.width / 2 - innerWidth / 2) * 2) / 2 || 0,
+            bar.querySelectorAll('button').length,
+          ];
+        });
+        offsets.push([title, controls, offset]);
+        if (title !== 'Tolvenic' || controls > 1) await back(page);
+      }
+      // Each screen's title, the number of its bar's buttons, and how far off centre it is.
+      expect(offsets).toEqual(offsets.map(([title, controls]) => [title, controls, 0]));
+      expect(new Set(offsets.map(([, controls]) => controls)).size).toBeGreaterThan(2);
+    });
+  }
+});
+
 /** Each frame for `ms` after `act`: the opacity and vertical offset of the screen in front and
  * of any still picture of a screen that is going away. */
 interface Frame {
@@ -219,7 +267,53 @@ async function framesAfter(page: Page, act: () => Promise<void>, ms = 600): Prom
   return page.evaluate(() => (window as unknown as { __frames: Promise<Frame[]> }).__frames);
 }
 
+/** Starts watching every page transition: each screen that comes in and each picture of one
+ * that goes away reports whether its animations ran to their end or were cut short. */
+async function watchTransitions(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const outcomes: string[] = [];
+    const seen = new WeakSet<Element>();
+    const watch = (el: Element, what: string) => {
+      if (seen.has(el)) return;
+      seen.add(el);
+      const animations = el.getAnimations();
+      if (animations.length === 0) return void outcomes.push(`${what}: not animated`);
+      void Promise.allSettled(animations.map((a) => a.finished)).then((ends) =>
+        outcomes.push(`${what}: ${ends.every((e) => e.status === 'fulfilled') ? 'ran' : 'cut'}`),
+      );
+    };
+    new MutationObserver(() => {
+      document.querySelectorAll<HTMLElement>('div.screen.entering').forEach((el) => {
+        watch(el, `${el.dataset.screen} in`);
+      });
+      document.querySelectorAll('.screen-ghost.leaving').forEach((el) => watch(el, 'out'));
+    }).observe(document.body, { subtree: true, childList: true, attributeFilter: ['class'] });
+    (window as unknown as { __transitions: string[] }).__transitions = outcomes;
+  });
+}
+
 test.describe('page transitions', () => {
+  for (const size of PHONES) {
+    test(`every push and pop runs its whole animation at ${size.width} wide`, async ({ page }) => {
+      test.setTimeout(60_000);
+      await page.setViewportSize(size);
+      await openHome(page);
+      await screensAtRest(page);
+      await watchTransitions(page);
+      for (const [card, heading] of Object.values(CARDS).slice(0, 4)) {
+        await openCard(page, card, heading);
+        await screensAtRest(page);
+        await back(page);
+        await screensAtRest(page);
+      }
+      const outcomes = await page.evaluate(
+        () => (window as unknown as { __transitions: string[] }).__transitions,
+      );
+      expect(outcomes).toHaveLength(8);
+      expect(outcomes.filter((o) => !o.endsWith(': ran'))).toEqual([]);
+    });
+  }
+
   test('a pushed screen rises and fades in over the one it covers, in about 300 ms', async ({
     page,
   }) => {

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { SHARE_TARGET_PATH } from '../server/app_pages.mjs';
 
 /** Packages whose code is an engine that loads on first use (PDF text, text in pictures). */
 const ENGINE_PACKAGES = ['pdfjs-dist', 'tesseract.js', 'tesseract.js-core'];
@@ -105,6 +106,7 @@ export function serviceWorker(publicDir: string, template: string): Plugin {
       const source = template
         .replace('self.__PRECACHE__', JSON.stringify(precache))
         .replace('self.__VERSION__', JSON.stringify(version))
+        .replace('self.__SHARE_TARGET_PATH__', JSON.stringify(SHARE_TARGET_PATH))
         .replace(
           'self.__ENGINE_VERSION__',
           JSON.stringify(engineVersion(publicDir, publicFiles, Object.keys(bundle))),

@@ -4,6 +4,7 @@
 import { realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import send from 'send';
+import { APP_PAGES } from './app_pages.mjs';
 import { COMPRESSIBLE, ENCODED_SUFFIX } from './precompress.mjs';
 import { createPagePolicies } from './security_headers.mjs';
 
@@ -53,7 +54,8 @@ export function acceptedEncodings(acceptEncoding) {
 
 /**
  * Resolves a request path to a file inside `root`, or null when it would leave the folder,
- * is malformed, or names a hidden file. Never a directory: "/" means index.html.
+ * is malformed, or names a hidden file. Never a directory: the app's pages ("/" and the share
+ * target's path) mean index.html.
  * @param {string} root absolute build folder
  * @param {string} urlPath the path part of the request URL, still percent-encoded
  */
@@ -65,7 +67,7 @@ export function resolveInside(root, urlPath) {
     return null;
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return null;
-  const relative = decoded === '/' ? 'index.html' : decoded.replace(/^\/+/, '');
+  const relative = APP_PAGES.includes(decoded) ? 'index.html' : decoded.replace(/^\/+/, '');
   if (relative.split('/').some((part) => part.startsWith('.'))) return null;
   const base = resolve(root);
   const full = resolve(join(base, relative));

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer } from './app_server.mjs';
+import { APP_PAGES, SHARE_TARGET_PATH } from './app_pages.mjs';
 import { precompressFolder } from './precompress.mjs';
 import { acceptedEncodings, resolveInside } from './static_files.mjs';
 
@@ -72,6 +73,17 @@ describe('static files of the build', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe(type);
   });
+
+  it.each([...APP_PAGES.map((page) => [page]), [`${SHARE_TARGET_PATH}?text=Hi%20there&url=x`]])(
+    "answers %s with the app's page under its policy",
+    async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(res.headers['content-security-policy']).toMatch(/script-src 'self'/);
+      expect(res.body.toString()).toBe('<!doctype html><title>Tolvenic</title>');
+    },
+  );
 
   it.each([
     ['/../secret.txt'],

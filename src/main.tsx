@@ -4,6 +4,7 @@ import './theme_base.css';
 import './theme.css';
 import { config } from '@/config';
 import { GlobalVariable } from '@/helper/global_variable';
+import { IncomingShares } from '@/helper/incoming_shares';
 import { LocalNotification } from '@/helper/local_notification';
 import { createPlatformServices } from '@/platform';
 import { flushStoreOnPause } from '@/platform/store/flush_on_pause';
@@ -43,12 +44,16 @@ async function main(): Promise<void> {
   void new LocalNotification(services.localNotifications).initializeLocalNotifications();
 
   navigator.addBackHandler(() => feedback.handleBack());
+  // From here on, so a share the app was started with waits for the splash's button.
+  const incomingShares = new IncomingShares(navigator);
+  incomingShares.listenTo(services.shareTarget);
   const deps: AppDependencies = {
     ...services,
     globals: new GlobalVariable(),
     navigator,
     feedback,
     sl,
+    incomingShares,
   };
 
   if (Capacitor.isNativePlatform()) {

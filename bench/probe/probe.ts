@@ -5,6 +5,9 @@ import { createWebTranslationClient } from '@/platform/online_translation/web';
 import { PdfJsTextExtractor } from '@/platform/pdf_text_extractor/web';
 import { TesseractTextRecognizer } from '@/platform/text_recognizer/web';
 
+/** Where the build serves tesseract's files, as the app's recognizer finds them. */
+const vendor = (path: string) => new URL(`vendor/tesseract/${path}`, document.baseURI).href;
+
 async function timed<T>(run: () => Promise<T>): Promise<{ ms: number; value: T }> {
   const start = performance.now();
   const value = await run();
@@ -44,6 +47,43 @@ const probe = {
     } finally {
       recognizer.close();
     }
+  },
+
+  /** The bare engine: a new tesseract.js worker (English, the reading engine alone) reads the
+   * picture at `path` as it is, started and ended inside the timing. */
+  async bareOcr(path: string): Promise<{ ms: number; text: string }> {
+    const picture = await (await fetch(path)).blob();
+    const { ms, value } = await timed(async () => {
+      const tesseract = await import('tesseract.js');
+      const { createWorker, OEM } = tesseract.default ?? tesseract;
+      const worker = await createWorker('eng', OEM.LSTM_ONLY, {
+        workerPath: new URL('tesseract_worker.js', document.baseURI).href,
+        corePath: vendor('core'),
+        langPath: vendor('lang'),
+        gzip: true,
+        workerBlobURL: false,
+        cacheMethod: 'none',
+      });
+      try {
+        return (await worker.recognize(picture)).data.text;
+      } finally {
+        await worker.terminate();
+      }
+    });
+    return { ms, text: value };
+  },
+
+  /** A copy of the picture at `path` scaled by `scale`, as a JPEG of the quality given. */
+  async scaledCopy(path: string, scale: number, quality = 0.92): Promise<string> {
+    const bitmap = await createImageBitmap(await (await fetch(path)).blob());
+    const canvas = new OffscreenCanvas(
+      Math.round(bitmap.width * scale),
+      Math.round(bitmap.height * scale),
+    );
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    bitmap.close();
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+    return URL.createObjectURL(blob);
   },
 
   /** Text extraction of a PDF handed over as a picked file (a blob URL), pdf.js load included. */

@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../chromium_path.mjs';
+import { HINDI_NOTICE } from './fixture_texts.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const scratch = mkdtempSync(join(tmpdir(), 'fixtures-'));
@@ -46,6 +47,22 @@ try {
     style="padding:30px 40px;font:bold 56px Arial,sans-serif;color:#000">OPEN DAILY<br>
     <span style="font-family:'Lohit Devanagari'">नमस्ते दुनिया</span></div></body>`);
   writeFileSync(join(here, 'hindi_with_english.png'), await page.locator('#t').screenshot());
+
+  // A photo of a Hindi notice on grainy paper, a little out of focus, with a Latin heading:
+  // read with English alongside, some of its Hindi words come out as Latin look-alikes.
+  const grain = `<svg xmlns='http://www.w3.org/2000/svg' width='300' height='300'><filter id='n'><feTurbulence type='fractalNoise' baseFrequency='1.5' numOctaves='2' seed='7'/><feColorMatrix values='0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  0 0 0 0.6 0'/></filter><rect width='300' height='300' filter='url(%23n)'/></svg>`;
+  await page.setViewportSize({ width: 1000, height: 700 });
+  await page.setContent(`<body style="margin:0;background:#e8e4da"><div id="t"
+    style="position:relative;padding:30px 40px;width:800px"><div style="position:absolute;inset:0;
+    background-image:url(&quot;data:image/svg+xml,${grain}&quot;);opacity:0.75"></div>
+    <div style="position:relative;font:19px/1.5 'Lohit Devanagari',sans-serif;color:#222;filter:blur(0.9px)">
+    <div style="font:bold 23px Arial,sans-serif">PUBLIC NOTICE</div>
+    ${HINDI_NOTICE.map((line) => `<div>${line}</div>`).join('')}
+    <div style="font:15px Arial,sans-serif">Railway Office, Platform 2</div></div></div></body>`);
+  writeFileSync(
+    join(here, 'hindi_notice.jpg'),
+    await page.locator('#t').screenshot({ type: 'jpeg', quality: 70 }),
+  );
 } finally {
   await browser.close();
   rmSync(scratch, { recursive: true, force: true });

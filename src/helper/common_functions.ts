@@ -1,6 +1,6 @@
 import type { ConnectionKind, ConnectivityService } from '@/platform/connectivity';
 import { debugLog } from './debug_log';
-import type { Feedback } from './feedback';
+import type { Feedback } from '@/utils/di/feedback';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { PlatformServices } from './index';
+import type { PlatformServices } from './platform_services';
 import { CapacitorClipboard } from './clipboard/native';
 import { UserMessagingPlatformConsent } from './consent/native';
 import { CrashlyticsCrashReporter } from './crash_reporter/native';
@@ -27,6 +27,7 @@ import { CapacitorAppInfo } from './app_info/native';
 import { CapacitorAppExit } from './app_exit/native';
 import { RestoredResults } from './restored_results/native';
 import { PluginNavigationBar } from './system_navigation_bar/native';
+import { PluginShareTarget } from './share_target/native';
 
 export function createNativeServices(): PlatformServices {
   const platform = Capacitor.getPlatform();
@@ -61,5 +62,6 @@ export function createNativeServices(): PlatformServices {
     appInfo: new CapacitorAppInfo(),
     appExit: new CapacitorAppExit(platform),
     systemNavigationBar: new PluginNavigationBar(),
+    shareTarget: new PluginShareTarget(),
   };
 }

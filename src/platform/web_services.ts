@@ -1,5 +1,5 @@
-import type { Feedback } from '@/helper/feedback';
-import type { PlatformServices } from './index';
+import type { Feedback } from '@/utils/di/feedback';
+import type { PlatformServices } from './platform_services';
 import { NavigatorClipboard } from './clipboard/web';
 import { NoConsentService } from './consent/web';
 import { ConsoleCrashReporter } from './crash_reporter/web';
@@ -27,6 +27,7 @@ import { WindowUrlLauncher } from './url_launcher/web';
 import { BuildAppInfo } from './app_info/web';
 import { WindowAppExit } from './app_exit/web';
 import { BrowserNavigationBar } from './system_navigation_bar/web';
+import { LaunchAddressShareTarget } from './share_target/web';
 
 /** The browser set. `feedback` is how the parts a phone's system would draw (the listening
  * sheet's prompts, the share fallback) speak to the user. */
@@ -64,5 +65,6 @@ export function createWebServices(feedback: Feedback): PlatformServices {
     appInfo: new BuildAppInfo(),
     appExit: new WindowAppExit(),
     systemNavigationBar: new BrowserNavigationBar(),
+    shareTarget: new LaunchAddressShareTarget(),
   };
 }

@@ -1,15 +1,8 @@
-import type { ComponentType } from 'react';
 // Drop-in for React's lazy that renders at once when the code is already there.
 import { lazyScreen as lazy } from './lazy_screen';
-import type { NavArgs } from '@/utils/navigation/navigator';
+import type { ScreenComponent } from './screen_props';
 import { InitializeScreen } from './initialize/initialize_screen';
-
-/** What every screen component receives: the arguments it was opened with. */
-export interface ScreenProps {
-  args: NavArgs;
-}
-
-export type ScreenComponent = ComponentType<ScreenProps>;
+import { splashScreen } from './splash/splash_screen';
 
 // Screens other than the first load on first use, so the first screen ships only its own code.
 void lazy;
@@ -17,7 +10,7 @@ void lazy;
 /** The named routes, in their fixed order. A route is listed once its screen exists. */
 export const routeTable: Record<string, ScreenComponent> = {
   '/': InitializeScreen,
-  '/splash': lazy(() => import('./splash/splash_view').then((m) => ({ default: m.SplashView }))),
+  '/splash': splashScreen,
   '/home': lazy(() => import('./home/home_view').then((m) => ({ default: m.HomeView }))),
   '/translate': lazy(() =>
     import('./translate/translate_view').then((m) => ({ default: m.TranslateView })),
@@ -62,7 +55,7 @@ export const pushedScreens: Record<string, ScreenComponent> = {
   languages: lazy(() =>
     import('./languages/languages_view').then((m) => ({ default: m.LanguagesView })),
   ),
-  splash: lazy(() => import('./splash/splash_view').then((m) => ({ default: m.SplashView }))),
+  splash: splashScreen,
   home: lazy(() => import('./home/home_view').then((m) => ({ default: m.HomeView }))),
   camera: lazy(() =>
     import('./scan_to_translate/camera/camera_view').then((m) => ({ default: m.CameraView })),

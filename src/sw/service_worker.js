@@ -15,6 +15,8 @@ const isStale = (key) =>
   (key.startsWith('tolvenic-engines-') && key !== ON_USE_CACHE);
 // Online translations always go to the network; offline they fail and the app says so.
 const NEVER_CACHED = ['/translate_a/'];
+// A share opens the app at this path with the shared text in the query.
+const SHARE_TARGET_PATH = self.__SHARE_TARGET_PATH__;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -77,9 +79,11 @@ self.addEventListener('fetch', (event) => {
   if (NEVER_CACHED.some((prefix) => url.pathname.startsWith(prefix))) return;
 
   if (request.mode === 'navigate') {
-    // Every launch starts at "/": serve the cached shell, refresh it when online.
+    // Every launch starts at "/": serve the cached shell, refresh it when online. A share's
+    // page is that same page: asked for without the query, the shared text stays on the
+    // device (and a long one makes no request too long for the server).
     event.respondWith(
-      fetch(request)
+      fetch(url.pathname === SHARE_TARGET_PATH ? '/' : request)
         .then((response) => {
           if (response.ok) {
             const copy = response.clone();

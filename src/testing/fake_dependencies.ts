@@ -1,4 +1,5 @@
 import { GlobalVariable } from '@/helper/global_variable';
+import { IncomingShares } from '@/helper/incoming_shares';
 import { ServiceLocator } from '@/utils/di/service_locator';
 import { FakeConsentService } from './fake_consent_service';
 import { FakeFeedback } from './fake_feedback';
@@ -19,6 +20,7 @@ import { FakeOnlineTranslationService } from './fake_online_translation';
 import { FakeSpeechChannel, FakeSpeechRecognizer } from './fake_speech_to_text';
 import { FakeDeviceInfo, FakePermissionService } from './fake_permissions';
 import { FakeLocalNotificationScheduler } from './fake_local_notifications';
+import { FakeShareTarget } from './fake_share_target';
 import {
   FakeAppExit,
   FakeAppInfo,
@@ -31,6 +33,7 @@ import {
 export function createFakeDependencies() {
   const synthesizers = new FakeSpeechSynthesizerFactory();
   const onlineTranslation = new FakeOnlineTranslationService();
+  const navigator = new FakeNavigator();
   return {
     synthesizers,
     createSynthesizer: synthesizers.create,
@@ -60,8 +63,10 @@ export function createFakeDependencies() {
     appInfo: new FakeAppInfo(),
     appExit: new FakeAppExit(),
     systemNavigationBar: new FakeSystemNavigationBar(),
+    shareTarget: new FakeShareTarget(),
     globals: new GlobalVariable(),
-    navigator: new FakeNavigator(),
+    navigator,
+    incomingShares: new IncomingShares(navigator),
     feedback: new FakeFeedback(),
     sl: new ServiceLocator(),
   };

@@ -10,7 +10,9 @@ export interface RawReply {
 
 /** Capacitor's native HTTP as each platform hands a reply to the web view: a JSON content type
  * parsed whatever was asked for; on Android an error status's body read as UTF-8 lines joined
- * with "\n"; otherwise the raw bytes in base64 when asked for an array buffer. */
+ * with "\n"; otherwise the raw bytes in base64 when asked for an array buffer. On Android an
+ * error status without a body has no error stream, so the plugin reads the input stream, which
+ * throws for an error status: the call fails with that exception's text. */
 export class FakeNativeHttp implements NativeHttp {
   readonly requests: HttpOptions[] = [];
   private next?: RawReply;
@@ -34,6 +36,12 @@ export class FakeNativeHttp implements NativeHttp {
     this.requests.push(options);
     if (this.failure !== undefined) throw new Error(this.failure);
     const reply = this.next ?? { status: 200, body: new Uint8Array() };
+    if (this.platform === 'android' && reply.status >= 400 && reply.body.length === 0) {
+      throw Object.assign(
+        new Error(`Server returned HTTP response code: ${reply.status} for URL: ${options.url}`),
+        { code: 'IOException' },
+      );
+    }
     const headers: Record<string, string> = reply.contentType
       ? { [this.platform === 'ios' ? 'content-type' : 'Content-Type']: reply.contentType }
       : {};

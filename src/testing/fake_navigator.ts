@@ -1,4 +1,4 @@
-import type { NavArgs, Navigator } from '@/utils/navigation/navigator';
+import type { NavArgs, Navigator } from '@/utils/di/navigator';
 
 interface Opened {
   name: string;
@@ -18,6 +18,13 @@ export class FakeNavigator implements Navigator {
   replyTo(name: string, result: unknown): this {
     this.replies.set(name, [...(this.replies.get(name) ?? []), result]);
     return this;
+  }
+
+  /** Test hook: the names `isKnownScreen` denies; every other name is known. */
+  readonly unknownScreens = new Set<string>();
+
+  isKnownScreen(name: string): boolean {
+    return !this.unknownScreens.has(name);
   }
 
   get currentRouteName(): string {

@@ -4,6 +4,7 @@ import {
   type OnlineTranslationClient,
 } from '@/platform/online_translation';
 import { acceptedCode } from '@/platform/online_translation/language_codes';
+import { splitIntoPieces } from '@/platform/online_translation/text_pieces';
 
 /** The translation the fake gives: the target code in capitals, then the text. */
 export function fakeOnlineTranslation(text: string, target: string): string {
@@ -36,13 +37,19 @@ export class FakeOnlineTranslationService {
   }
 
   readonly create = (): OnlineTranslationClient => ({
-    translate: async (text, source, target): Promise<OnlineTranslation> => {
+    translate: async (text, source, target, onRequest): Promise<OnlineTranslation> => {
       for (const code of [source, target]) {
         if (acceptedCode(code) === undefined) {
           throw new TranslationFailure(`LanguageNotSupportedException: ${code}`);
         }
       }
       this.requests.push({ text, source, target });
+      // A long text goes as several requests, as the real client sends it, each counted.
+      const requests = splitIntoPieces(text).filter((piece) => piece.text !== '').length;
+      for (let request = 1; requests > 1 && request <= requests; request++) {
+        onRequest?.(request, requests);
+        await Promise.resolve();
+      }
       const failure = this.failures.shift();
       await this.held;
       if (failure !== undefined) throw new TranslationFailure(failure);

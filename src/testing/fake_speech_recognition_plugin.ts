@@ -10,12 +10,17 @@ export type Decision = 'granted' | 'denied' | 'undecided';
 
 /** The speech-recognition plugin as its native sources behave, on one platform.
  *
- * iOS: the permission check reports speech recognition only; the request asks for speech
- * recognition, then the microphone, and answers granted only with both. Listening in a
- * language the device does not recognise starts the microphone and never answers. Without
- * partial results the call answers only with the final result, which comes after `stop()`;
- * with them it answers once the microphone is open and each result goes to the
- * "partialResults" listeners. A recogniser that stops by itself says "stopped".
+ * iOS: `available()` asks a recogniser for the device's own locale. The permission check
+ * reports speech recognition only; the request asks for speech recognition, then the
+ * microphone, and answers granted only with both. `start` asks for the microphone and opens
+ * it on a later turn. Listening in a language the device does not recognise starts the
+ * microphone and never answers. Without partial results the call answers only with the final
+ * result; with them it answers once the microphone is open and each result goes to the
+ * "partialResults" listeners. `stop()` closes the microphone and says "stopped" but leaves
+ * the recognition task running: it ends a while later with its final result (or an error
+ * when nothing was heard). A `start` while a task still runs cancels it, and the cancelled
+ * task's error then closes the microphone then open, the new one. Every end of a task says
+ * "stopped".
  *
  * Android: listening opens the voice-input popup; the call answers with what it heard, or
  * fails with the popup's result code ("0" dismissed, "1" nothing matched). `stop()` never
@@ -31,6 +36,13 @@ export class FakeSpeechRecognitionPlugin implements SpeechRecognitionPluginApi {
   supported = ['en-US', 'en-GB', 'de-DE', 'ko-KR'];
   /** Test hook: whether the device has a recogniser at all. */
   isAvailable = true;
+  /** Test hook (iOS): the device's own locale. */
+  deviceLocale = 'en-US';
+  /** Test hook (iOS): how long a task takes to end once its audio ended. */
+  taskEndMs = 300;
+  /** Test hook (iOS): `start` waits for this before the microphone opens, as it does while
+   * the system asks for the microphone. */
+  startGate?: Promise<void>;
   speech: Decision = 'granted';
   microphone: Decision = 'granted';
   /** Test hook: what the user answers when the system asks. */
@@ -40,15 +52,14 @@ export class FakeSpeechRecognitionPlugin implements SpeechRecognitionPluginApi {
   };
 
   private readonly listeners = new Map<string, Set<Listener>>();
-  private transcript?: string;
-  private recognising = false;
-  private partialResults = false;
+  private task?: Task;
   private pending?: { resolve: (m: Matches) => void; reject: (e: Error) => void };
 
   constructor(readonly platform: 'ios' | 'android') {}
 
   async available(): Promise<{ available: boolean }> {
-    return { available: this.isAvailable };
+    const ownLocale = this.platform === 'android' || this.supported.includes(this.deviceLocale);
+    return { available: this.isAvailable && ownLocale };
   }
 
   async checkPermissions(): Promise<{ speechRecognition: PermissionState }> {
@@ -86,27 +97,27 @@ export class FakeSpeechRecognitionPlugin implements SpeechRecognitionPluginApi {
   stop(): Promise<void> {
     this.stopCalls++;
     if (this.platform === 'android') return new Promise<never>(() => undefined);
-    if (this.microphoneOpen) {
+    // Runs on a background queue: the audio ends, the task goes on to its final result.
+    return Promise.resolve().then(() => {
+      if (!this.microphoneOpen) return;
       this.microphoneOpen = false;
       this.emit('listeningState', { status: 'stopped' });
-      // The final result follows the end of the audio, on a later turn.
-      void Promise.resolve().then(() => this.deliverFinal());
-    }
-    return Promise.resolve();
+      const task = this.task;
+      if (task) setTimeout(() => this.endTask(task), this.taskEndMs);
+    });
   }
 
   /** Test hook (iOS): the user says `text` (everything said so far, as iOS reports it). */
   say(text: string): void {
-    if (!this.microphoneOpen || !this.recognising) return;
-    this.transcript = text;
-    if (this.partialResults) this.emit('partialResults', { matches: [text] });
+    const task = this.task;
+    if (!this.microphoneOpen || !task) return;
+    task.transcript = text;
+    if (task.partialResults) this.emit('partialResults', { matches: [text] });
   }
 
   /** Test hook (iOS): the recogniser fails by itself and closes the microphone. */
   failRecognition(): void {
-    this.microphoneOpen = false;
-    this.emit('listeningState', { status: 'stopped' });
-    this.pending?.reject(new Error('Recognition request was canceled'));
+    if (this.task) this.endTask(this.task, new Error('Recognition request was canceled'));
   }
 
   /** Test hook (Android): the popup closes the way `outcome` says. */
@@ -124,20 +135,26 @@ export class FakeSpeechRecognitionPlugin implements SpeechRecognitionPluginApi {
     this[field] = this.answers[what];
   }
 
-  private startOnIos(options: NonNullable<StartOptions>): Promise<Matches> {
-    if (this.microphoneOpen) return Promise.reject(new Error('Ongoing speech recognition'));
-    if (this.speech !== 'granted') return Promise.reject(new Error('Missing permission'));
+  private async startOnIos(options: NonNullable<StartOptions>): Promise<Matches> {
+    if (this.microphoneOpen) throw new Error('Ongoing speech recognition');
+    if (this.speech !== 'granted') throw new Error('Missing permission');
+    await (this.startGate ?? Promise.resolve());
     this.ask('microphone');
-    if (this.microphone !== 'granted') {
-      return Promise.reject(new Error('User denied access to microphone'));
+    if (this.microphone !== 'granted') throw new Error('User denied access to microphone');
+    const previous = this.task;
+    if (previous) {
+      // Cancelled: its error callback comes on a later turn, after the new microphone opened.
+      this.task = undefined;
+      setTimeout(() => this.endTask(previous, new Error('Recognition request was canceled')));
     }
-    // No recogniser exists for a locale the device does not know; nothing ever answers.
-    this.recognising = this.supported.includes(options.language ?? 'en-US');
-    this.partialResults = options.partialResults ?? false;
-    this.transcript = undefined;
+    // No recogniser exists for a locale the device does not know: no task, nothing answers.
+    const language = options.language ?? 'en-US';
+    this.task = this.supported.includes(language)
+      ? { partialResults: options.partialResults ?? false, ended: false }
+      : undefined;
     this.microphoneOpen = true;
     this.emit('listeningState', { status: 'started' });
-    if (this.partialResults) return Promise.resolve({});
+    if (options.partialResults) return {};
     return new Promise((resolve, reject) => (this.pending = { resolve, reject }));
   }
 
@@ -148,21 +165,32 @@ export class FakeSpeechRecognitionPlugin implements SpeechRecognitionPluginApi {
     return new Promise((resolve, reject) => (this.pending = { resolve, reject }));
   }
 
-  private deliverFinal(): void {
-    if (!this.recognising || this.transcript === undefined) return;
-    const matches = [this.transcript];
-    this.recognising = false;
-    if (this.partialResults) {
-      this.emit('partialResults', { matches });
-      this.emit('listeningState', { status: 'stopped' });
+  /** The task's result handler, last time: a final result, or an error. Either way it stops
+   * the microphone open now, whichever session opened it, and says "stopped". */
+  private endTask(task: Task, error?: Error): void {
+    if (task.ended) return;
+    task.ended = true;
+    const heard = error === undefined ? task.transcript : undefined;
+    if (heard !== undefined) {
+      if (task.partialResults) this.emit('partialResults', { matches: [heard] });
+      else this.pending?.resolve({ matches: [heard] });
     } else {
-      this.pending?.resolve({ matches });
+      this.pending?.reject(error ?? new Error('No speech detected'));
     }
+    this.microphoneOpen = false;
+    this.emit('listeningState', { status: 'stopped' });
+    if (this.task === task) this.task = undefined;
   }
 
   private emit(eventName: string, data: unknown): void {
     for (const listener of [...(this.listeners.get(eventName) ?? [])]) listener(data as never);
   }
+}
+
+interface Task {
+  partialResults: boolean;
+  transcript?: string;
+  ended: boolean;
 }
 
 function stateOf(decision: Decision): PermissionState {

@@ -1,4 +1,5 @@
 import type { TextRecognitionScript } from '@/models/language_model';
+import { readDocument } from '@/platform/pdf_text_extractor/document_reading';
 import {
   PdfExtractionFailed,
   type PdfExtractionOptions,
@@ -70,8 +71,12 @@ export class FakeTextRecognition implements TextRecognition {
   }
 }
 
-/** A page of a fake PDF: its text layer, or a scan showing the picture named `scan`. */
-export type FakePdfPage = string | { scan: string };
+/** A page of a fake PDF: its text layer, a scan showing the picture named `scan`, or a
+ * page whose text layer is junk (a font without its character map) showing `junk`. */
+export type FakePdfPage = string | { scan: string } | { junk: string };
+
+/** What such a font's glyph numbers read as. */
+const JUNK_TEXT_LAYER = '& % ( ) \u0003 & ( % )';
 
 interface FakePdf {
   pages: FakePdfPage[];
@@ -104,26 +109,30 @@ export class FakePdfTextExtractor implements PdfTextExtractor {
     if (!pdf) throw new PdfExtractionFailed('unreadable', new Error(`no PDF at ${path}`));
     if (pdf.failure) throw new PdfExtractionFailed(pdf.failure);
     if (pdf.password !== undefined) await this.unlock(pdf.password, options);
-    const texts: string[] = [];
-    for (const [i, page] of pdf.pages.entries()) {
-      if (options.isCancelled?.()) throw new PdfExtractionFailed('cancelled');
-      if (typeof page === 'string') {
-        texts.push(page);
-        continue;
-      }
-      if (!options.recognizePage) throw new PdfExtractionFailed('needsRecognition');
-      options.onRecognitionProgress?.(i + 1, pdf.pages.length);
-      this.progress.push(`${i + 1} of ${pdf.pages.length}`);
-      try {
-        texts.push(await options.recognizePage(new Blob([page.scan])));
-      } catch (error) {
-        throw new PdfExtractionFailed(
-          options.isCancelled?.() ? 'cancelled' : 'recognitionFailed',
-          error,
-        );
-      }
-    }
-    return texts.filter((t) => t !== '').join('\n');
+    const pages = pdf.pages;
+    return readDocument(
+      {
+        pages: pages.length,
+        textLayer: async (n) => {
+          const page = pages[n - 1];
+          if (typeof page === 'string') return { text: page, pictures: false };
+          return 'scan' in page
+            ? { text: '', pictures: true }
+            : { text: JUNK_TEXT_LAYER, pictures: false };
+        },
+        picture: async (n) => {
+          const page = pages[n - 1];
+          return new Blob([typeof page === 'string' ? '' : 'scan' in page ? page.scan : page.junk]);
+        },
+      },
+      {
+        ...options,
+        onRecognitionProgress: (page, count) => {
+          this.progress.push(`${page} of ${count}`);
+          options.onRecognitionProgress?.(page, count);
+        },
+      },
+    );
   }
 
   private async unlock(password: string, options: PdfExtractionOptions): Promise<void> {

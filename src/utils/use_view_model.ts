@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { NavArgs } from '@/utils/navigation/navigator';
+import type { NavArgs } from '@/utils/di/navigator';
 
 /** What a screen's view model may offer the screen's life cycle. */
 export interface ViewModelLifecycle {

@@ -75,7 +75,9 @@ export const CustomTextField1 = observer(function CustomTextField1(props: Custom
 
   const common = {
     ref,
-    value: text,
+    // A one-line field would drop line breaks (a shared text has them): they show as spaces,
+    // and the controller keeps the text as it is until the user edits it.
+    value: multiLine ? text : text.replace(/\r\n|[\r\n]/g, ' '),
     placeholder: hintText,
     readOnly,
     'aria-label': label ?? hintText ?? 'Text',

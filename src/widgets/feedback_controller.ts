@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
-import type { Feedback, PermissionPromptKind } from '@/helper/feedback';
+import type { Feedback, PermissionPromptKind } from '@/utils/di/feedback';
 
 export type DialogKind =
   'clearHistory' | 'deleteItem' | 'noInternet' | 'translateOnline' | 'exitApp' | 'permission';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { FeedbackController, Message, OpenDialog } from './feedback_controller';
 import {
   ClearHistoryDialog,
@@ -36,32 +36,46 @@ function DialogView({
 
 /** How long the information message takes to slide in, and to slide out. */
 export const INFO_SLIDE_MS = 1000;
+/** The same for the error bar. */
+export const ERROR_SLIDE_MS = 400;
 
-/** The information message. When its time is up it stays on the page while it slides out,
- * hidden from screen readers, which have announced it already. */
-function InfoMessage({ info }: { info?: Message }) {
-  const [shown, setShown] = useState(info);
+/** A message bar. When its time is up it stays on the page while it slides out, hidden from
+ * screen readers, which have announced it already. */
+function SlidingMessage({
+  message,
+  className,
+  role,
+  slideMs,
+  children,
+}: {
+  message?: Message;
+  className: string;
+  role: 'status' | 'alert';
+  slideMs: number;
+  children: (text: string) => ReactNode;
+}) {
+  const [shown, setShown] = useState(message);
   const [leaving, setLeaving] = useState(false);
-  if (info && info !== shown) {
-    setShown(info);
+  if (message && message !== shown) {
+    setShown(message);
     setLeaving(false);
-  } else if (!info && shown && !leaving) {
+  } else if (!message && shown && !leaving) {
     setLeaving(true);
   }
   useEffect(() => {
     if (!leaving) return;
-    const timer = setTimeout(() => setShown(undefined), INFO_SLIDE_MS);
+    const timer = setTimeout(() => setShown(undefined), slideMs);
     return () => clearTimeout(timer);
-  }, [leaving]);
+  }, [leaving, slideMs]);
   if (!shown) return null;
   return (
     <div
       key={shown.id}
-      className={`info-message${leaving ? ' leaving' : ''}`}
-      role="status"
+      className={`${className}${leaving ? ' leaving' : ''}`}
+      role={role}
       aria-hidden={leaving || undefined}
     >
-      {shown.text}
+      {children(shown.text)}
     </div>
   );
 }
@@ -77,13 +91,27 @@ export const FeedbackHost = observer(function FeedbackHost({
       {controller.dialogs.map((dialog) => (
         <DialogView key={dialog.id} dialog={dialog} controller={controller} />
       ))}
-      <InfoMessage info={controller.info} />
-      {controller.error && (
-        <div key={controller.error.id} className="error-bar" role="alert">
-          <strong>Error</strong>
-          <span>{controller.error.text}</span>
-        </div>
-      )}
+      <SlidingMessage
+        message={controller.info}
+        className="info-message"
+        role="status"
+        slideMs={INFO_SLIDE_MS}
+      >
+        {(text) => text}
+      </SlidingMessage>
+      <SlidingMessage
+        message={controller.error}
+        className="error-bar"
+        role="alert"
+        slideMs={ERROR_SLIDE_MS}
+      >
+        {(text) => (
+          <>
+            <strong>Error</strong>
+            <span>{text}</span>
+          </>
+        )}
+      </SlidingMessage>
     </>
   );
 });

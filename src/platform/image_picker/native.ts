@@ -20,10 +20,17 @@ function pathOf(photo: unknown): string | undefined {
   return typeof webPath === 'string' ? webPath : undefined;
 }
 
-/** The camera plugin: rear camera, full quality, never resized. On Android the photo is
- * taken through the plugin's activity-result call (`getPhoto`), the one whose result Android
- * can hand back when it ended the app while the camera app was open; the newer call loses
- * it. iOS keeps the app alive behind its camera and uses the newer call. */
+/** A picture for the text recognizer needs no more than this on its long side: small print
+ * on a page photographed whole is still several pixels high. */
+export const LONG_SIDE_MAX_PX = 3_000;
+/** JPEG quality of an Android picture; the text's edges survive it. */
+export const ANDROID_JPEG_QUALITY = 90;
+
+/** The camera plugin: rear camera. On Android the photo is taken through the plugin's
+ * activity-result call (`getPhoto`), the one whose result Android can hand back when it ended
+ * the app while the camera app was open; the newer call loses it. There the picture is scaled
+ * to fit `LONG_SIDE_MAX_PX`. iOS keeps the app alive behind its camera and uses the newer
+ * call, at full quality. */
 export class CapacitorCameraImagePicker implements ImagePicker {
   constructor(
     private readonly restored: RestoredResults,
@@ -52,10 +59,14 @@ export class CapacitorCameraImagePicker implements ImagePicker {
   }
 
   private async takeOnAndroid(): Promise<string | undefined> {
+    // Unbounded, the plugin hands over the sensor's full resolution: with a 50-megapixel
+    // mode its bitmaps and the recognizer's decoding of the file take hundreds of megabytes.
     const photo = await this.camera.getPhoto({
       source: CameraSource.Camera,
       resultType: CameraResultType.Uri,
-      quality: 100,
+      quality: ANDROID_JPEG_QUALITY,
+      width: LONG_SIDE_MAX_PX,
+      height: LONG_SIDE_MAX_PX,
       direction: CameraDirection.Rear,
       saveToGallery: false,
       allowEditing: false,

@@ -103,6 +103,27 @@ describe('long texts', () => {
     expect(tokens).toEqual(paragraphs.map((p) => requestToken(p)));
   });
 
+  it.each([
+    ['a short text', 'Hello there', []],
+    [
+      'three paragraphs',
+      [1, 2, 3].map((n) => paragraph(n, 4000)).join('\n\n'),
+      [
+        [1, 3],
+        [2, 3],
+        [3, 3],
+      ],
+    ],
+  ])('counts the requests of %s as each is sent', async (_, text, counts) => {
+    const seen: { count: [number, number]; sent: number }[] = [];
+    await client().translate(text, 'en', 'ur', (request, requests) =>
+      seen.push({ count: [request, requests], sent: endpoint.requests.length }),
+    );
+    expect(seen.map((s) => s.count)).toEqual(counts);
+    // Each count is told before its own request leaves, not after its answer.
+    expect(seen.map((s) => s.sent)).toEqual(counts.map((_, i) => i));
+  });
+
   it('fails the whole text with the first failing piece, and sends nothing after it', async () => {
     const paragraphs = [paragraph(1, 4500), `${paragraph(2, 4500)} [500]`, paragraph(3, 4500)];
     const message = await failure(client().translate(paragraphs.join('\n\n'), 'en', 'ur'));

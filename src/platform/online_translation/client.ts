@@ -121,7 +121,12 @@ export class HttpTranslationClient implements OnlineTranslationClient {
   /** A text longer than one request may carry goes piece by piece, in order; the pieces'
    * translations are joined with the text that separated them, and the first failure fails
    * the whole. */
-  async translate(text: string, source: string, target: string): Promise<OnlineTranslation> {
+  async translate(
+    text: string,
+    source: string,
+    target: string,
+    onRequest?: (request: number, requests: number) => void,
+  ): Promise<OnlineTranslation> {
     try {
       const sl = acceptedCode(source);
       if (sl === undefined) throw unsupported(source);
@@ -134,8 +139,11 @@ export class HttpTranslationClient implements OnlineTranslationClient {
       }
       let translated = '';
       let detected: string | undefined;
+      const requests = pieces.filter((piece) => piece.text !== '').length;
+      let request = 0;
       for (const piece of pieces) {
         if (piece.text !== '') {
+          if (requests > 1) onRequest?.(++request, requests);
           const result = await this.request(piece.text, sl, tl);
           translated += result.text;
           detected ??= result.source;

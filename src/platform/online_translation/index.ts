@@ -12,8 +12,15 @@ export interface OnlineTranslation {
 /** The online translation client. Each translation builds a new one; it keeps no state. */
 export interface OnlineTranslationClient {
   /** Translates `text` from the `source` to the `target` language code. Failures carry their
-   * text form in the message ("LanguageNotSupportedException", "Failed host lookup:", ...). */
-  translate(text: string, source: string, target: string): Promise<OnlineTranslation>;
+   * text form in the message ("LanguageNotSupportedException", "Failed host lookup:", ...).
+   * A text that takes several requests calls `onRequest` before each, with its number (from
+   * 1) and their count; a text of one request never calls it. */
+  translate(
+    text: string,
+    source: string,
+    target: string,
+    onRequest?: (request: number, requests: number) => void,
+  ): Promise<OnlineTranslation>;
 }
 
 /** Builds a fresh client for one translation. */

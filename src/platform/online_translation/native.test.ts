@@ -70,6 +70,35 @@ describe('online translation on phones', () => {
     },
   );
 
+  it.each([
+    ['android', 429, 'Error 429: '],
+    ['android', 503, 'Error 503: '],
+    ['ios', 429, 'Error 429: '],
+  ] as const)(
+    'on %s, a %i answer with no body reads as its status',
+    async (os, status, expected) => {
+      const { client } = clientOn(os, { status, body: new Uint8Array() });
+      expect(await outcome(client.translate('x', 'en', 'ur'))).toBe(expected);
+    },
+  );
+
+  it.each([
+    [
+      'names no status',
+      'java.io.FileNotFoundException: https://endpoint.example/translate_a/single',
+    ],
+    [
+      'has a status only in the URL it names',
+      'Server returned an error for URL: https://endpoint.example/x?q=HTTP response code: 429',
+    ],
+  ])('a native failure that %s stays that failure', async (_case, message) => {
+    const http = new FakeNativeHttp('android').failWith(message);
+    const client = new HttpTranslationClient(
+      new CapacitorHttpTransport('https://endpoint.example', http, 'android'),
+    );
+    expect(await outcome(client.translate('x', 'en', 'ur'))).toBe(message);
+  });
+
   it('reports a host the phone cannot resolve as a failed host lookup', async () => {
     const http = new FakeNativeHttp('android').failWith(
       'java.net.UnknownHostException: Unable to resolve host "endpoint.example"',

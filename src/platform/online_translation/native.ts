@@ -14,6 +14,14 @@ import {
 const HOST_LOOKUP =
   /UnknownHost|Unable to resolve host|hostname could not be found|NSURLErrorDomain.*-1003|CannotFindHost/i;
 
+/** The status a native failure names ("Server returned HTTP response code: 429 for URL: ..."):
+ * Android fails an error status that has no body instead of answering it. Only the text
+ * before the URL is read, as the URL holds the user's text. */
+export function statusNamedIn(message: string): number | undefined {
+  const named = /\bHTTP response code:? ([1-5]\d\d)\b/.exec(message.split(/\sfor URL:/)[0]);
+  return named ? Number(named[1]) : undefined;
+}
+
 /** The part of Capacitor's native HTTP the transport uses. */
 export interface NativeHttp {
   get(options: HttpOptions): Promise<HttpResponse>;
@@ -45,6 +53,8 @@ export class CapacitorHttpTransport implements TranslationTransport {
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (HOST_LOOKUP.test(message)) throw hostLookupFailure(new URL(url).host, message);
+      const status = statusNamedIn(message);
+      if (status !== undefined) return { status, body: { text: '' } };
       throw new TranslationFailure(message);
     }
     const contentType = Object.entries(response.headers ?? {}).find(

@@ -1,4 +1,4 @@
-export { documentText, pageText, type PageTextItem } from './page_lines';
+export { documentText, pageText, TEXT_CONTENT_OPTIONS, type PageTextItem } from './page_lines';
 
 /** Why a PDF gave no text. */
 export type PdfFailure =
@@ -13,7 +13,11 @@ export type PdfFailure =
   /** It has scanned pages and no recognizer was given to read them. */
   | 'needsRecognition'
   /** A scanned page could not be recognised. */
-  | 'recognitionFailed';
+  | 'recognitionFailed'
+  /** No page has any text: blank pages, pages of lines and shapes. */
+  | 'noText'
+  /** No page could be read: their text layers are junk and no recognizer was given. */
+  | 'unreadablePages';
 
 /** The PDF gave no text; `failure` says why. */
 export class PdfExtractionFailed extends Error {
@@ -31,12 +35,19 @@ export interface PdfExtractionOptions {
   /** Asked when the PDF needs a password to open, again (`wrong` true) after a wrong one;
    * resolves with the password, or undefined when the user gives up. */
   askPassword?(wrong: boolean): Promise<string | undefined>;
-  /** Reads the text of a scanned page (one without a text layer) rendered as a picture.
-   * Without it such a page fails the extraction with 'needsRecognition'. */
+  /** Reads the text of a scanned page (one without a text layer, or whose text layer is
+   * junk) rendered as a picture. Without it a scanned page fails the extraction with
+   * 'needsRecognition'. */
   recognizePage?(picture: Blob): Promise<string>;
   /** Called before a scanned page is recognised, with its page number and the number of
    * pages in the document. */
   onRecognitionProgress?(page: number, pages: number): void;
+  /** The language the document is written in (a BCP 47 tag): a text layer that is not in
+   * its script, nor mostly in any one script, is taken for junk. */
+  language?: string;
+  /** Called, before the text is returned, with the number of pages left out because their
+   * text layer is junk and no recognizer was given to read them as pictures. */
+  onPagesUnread?(pages: number): void;
   /** Checked between steps: once true the extraction stops with 'cancelled'. */
   isCancelled?(): boolean;
 }

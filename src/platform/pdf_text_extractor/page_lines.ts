@@ -1,13 +1,14 @@
-/** One run of text on a page, as pdf.js reports it: `transform` places its baseline start
- * (x = transform[4], y = transform[5], y growing upwards), `width` is its advance. */
-export interface PageTextItem {
-  str: string;
-  /** The direction pdf.js found for the run; the run's own `str` is in logical order. */
-  dir?: string;
-  transform: readonly number[];
-  width: number;
-  height?: number;
-}
+import { fontSize, groupIntoLines, pageBlocks, type PageTextItem, xOf } from './page_layout';
+import { joinBrokenWords } from './broken_words';
+import { splitVertical } from './vertical_text';
+
+export type { PageTextItem } from './page_layout';
+
+/** How pages' text is asked of pdf.js. Its own normalisation turns ligatures into their
+ * letters before it puts a right-to-left run in reading order, which reverses the letters of
+ * each ligature ("الحمد" comes out as "احلمد"); the letters are normalised here instead,
+ * once they are in order. */
+export const TEXT_CONTENT_OPTIONS = { disableNormalization: true } as const;
 
 type Kind = 'rtl' | 'ltr' | 'neutral';
 
@@ -36,35 +37,14 @@ export function normalizePresentationForms(text: string): string {
   });
 }
 
-const fontSize = (item: PageTextItem) =>
-  Math.abs(item.transform[3] ?? 0) || item.height || Math.abs(item.transform[0] ?? 0) || 1;
-const xOf = (item: PageTextItem) => item.transform[4] ?? 0;
-const yOf = (item: PageTextItem) => item.transform[5] ?? 0;
-
 function kindOf(item: PageTextItem): Kind {
   if (item.dir === 'rtl') return 'rtl';
   return STRONG_LTR.test(item.str) ? 'ltr' : 'neutral';
 }
 
-/** Items whose baselines lie within half a font size of each other, top line first. */
-function groupIntoLines(items: readonly PageTextItem[]): PageTextItem[][] {
-  const sorted = [...items].sort((a, b) => yOf(b) - yOf(a));
-  const lines: PageTextItem[][] = [];
-  let baseline = Number.NaN;
-  for (const item of sorted) {
-    const current = lines[lines.length - 1];
-    if (current && Math.abs(yOf(item) - baseline) <= fontSize(item) / 2) current.push(item);
-    else {
-      lines.push([item]);
-      baseline = yOf(item);
-    }
-  }
-  return lines;
-}
-
 /** The line's runs from left to right, with a space wherever two runs that carry none stand
  * visibly apart (a fifth of the font size or more). */
-function visualPieces(line: PageTextItem[]): Piece[] {
+function visualPieces(line: readonly PageTextItem[]): Piece[] {
   const sorted = [...line].sort((a, b) => xOf(a) - xOf(b));
   const pieces: Piece[] = [];
   let previous: PageTextItem | undefined;
@@ -117,24 +97,47 @@ function letterBalance(pieces: readonly Piece[]): number {
   return balance;
 }
 
-/** One page's text in reading order: lines from top to bottom, built from where the runs sit
- * on the page rather than from the order the PDF lists them in. Blank lines are left out, so
- * a page without text gives "". */
-export function pageText(items: readonly PageTextItem[]): string {
-  const lines = groupIntoLines(items.filter((item) => item.str !== '')).map(visualPieces);
-  // One line cannot always tell: "Tolvenic 2024 كلمة" may be an English line ending in an
-  // Arabic word or the reverse. A page that is mostly right to left settles it for every
-  // line with right-to-left runs in it.
-  const pageIsRightToLeft = letterBalance(lines.flat()) > 0;
+/** The text of one block's lines, each in its reading order. Words broken at the end of a
+ * line are joined again, except in a table. */
+function blockText(lines: Piece[][], pageIsRightToLeft: boolean, rows: boolean): string[] {
   const texts: string[] = [];
+  const leftToRight: boolean[] = [];
   for (const pieces of lines) {
     const hasRtl = pieces.some((p) => p.kind === 'rtl');
     const rtl = hasRtl && (pageIsRightToLeft || letterBalance(pieces) > 0);
     const text = rtl ? rightToLeft(pieces) : pieces.map((p) => p.text).join('');
     const clean = normalizePresentationForms(text.replace(UNMAPPED, '')).trim();
-    if (clean !== '') texts.push(clean);
+    if (clean === '') continue;
+    texts.push(clean);
+    leftToRight.push(!rtl);
   }
-  return texts.join('\n');
+  return rows ? texts : joinBrokenWords(texts, leftToRight);
+}
+
+/** The text of runs that read from left to right, line under line. */
+function horizontalText(items: readonly PageTextItem[]): string {
+  const lines = groupIntoLines(items);
+  const pieces = lines.map((line) => visualPieces(line.items));
+  // One line cannot always tell: "Tolvenic 2024 كلمة" may be an English line ending in an
+  // Arabic word or the reverse. A page that is mostly right to left settles it for every
+  // line with right-to-left runs in it, and reads its columns from the right.
+  const pageIsRightToLeft = letterBalance(pieces.flat()) > 0;
+  return pageBlocks(lines, pageIsRightToLeft)
+    .flatMap((block) => blockText(block.lines.map(visualPieces), pageIsRightToLeft, block.rows))
+    .join('\n');
+}
+
+/** One page's text in reading order, built from where the runs sit on the page rather than
+ * from the order the PDF lists them in: blocks from the top down, columns in the order the
+ * script reads them, each block's lines from the top down. Vertical text (columns of CJK
+ * read top down, from the right) is read as such. Blank lines are left out, so a page
+ * without text gives "". */
+export function pageText(items: readonly PageTextItem[]): string {
+  const parts = splitVertical(items.filter((item) => item.str !== ''));
+  return parts
+    .map((part) => horizontalText(part.items))
+    .filter((text) => text !== '')
+    .join('\n');
 }
 
 /** The document's text: the texts of its pages in page order, each starting on a new line;

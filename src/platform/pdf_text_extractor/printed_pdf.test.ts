@@ -1,16 +1,55 @@
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { pageText } from './page_lines';
+import { pageText, TEXT_CONTENT_OPTIONS } from './page_lines';
+import { isJunkText } from './text_layer_quality';
 
-// A PDF printed by Chromium gives pdf.js one item per glyph for Arabic and Urdu, in the
-// order they stand on the page, as presentation forms.
-it('reads the lines of a printed Arabic and Urdu page in reading order, with plain letters', async () => {
-  const data = new Uint8Array(readFileSync('e2e/files/arabic_urdu.pdf'));
+/** The text of the first page of a committed fixture, read as the app reads it. */
+async function firstPageText(name: string): Promise<string> {
+  const data = new Uint8Array(readFileSync(`e2e/files/${name}`));
   const pdf = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
-  const content = await (await pdf.getPage(1)).getTextContent();
-  expect(pageText(content.items.filter((item) => 'str' in item))).toBe(
+  try {
+    const content = await (await pdf.getPage(1)).getTextContent(TEXT_CONTENT_OPTIONS);
+    return pageText(content.items.filter((item) => 'str' in item));
+  } finally {
+    await pdf.destroy();
+  }
+}
+
+// Pages printed by Chromium (e2e/files/make_fixtures.mjs, make_reading_fixtures.mjs).
+it.each([
+  [
+    // One item per glyph for Arabic and Urdu, in the order they stand, as presentation forms.
+    'arabic_urdu.pdf',
     'مرحبا بالعالم\nكلمة Tolvenic ورقم 2024 في السطر\nاردو زبان میں PDF اور 15 کتابیں',
-  );
-  await pdf.destroy();
+  ],
+  ['arabic_ligature.pdf', 'الحمد لا'],
+  [
+    'two_columns.pdf',
+    [
+      'Reading in columns',
+      'The left column opens the text and',
+      'runs on for a while, so that it fills',
+      'several lines of the narrow column of',
+      'this page before the flow moves on.',
+      'It has a word that is broken at the end',
+      'of a line: the code is compiled',
+      'before it runs, and it reads on',
+      'into the right column, where the text',
+      'goes on for some lines more until it',
+      'ends at the foot of the right column.',
+    ].join('\n'),
+  ],
+  ['vertical_japanese.pdf', 'あいうえお\n日本語の文章'],
+])('reads %s in reading order, in plain letters', async (name, expected) => {
+  expect(await firstPageText(name)).toBe(expected);
+});
+
+it.each([
+  ['no_character_map.pdf', 'en-GB', true],
+  ['two_columns.pdf', 'en-GB', false],
+  ['arabic_urdu.pdf', 'ur-PK', false],
+  ['vertical_japanese.pdf', 'ja-JP', false],
+])('tells the junk text layer of a font without its character map: %s', async (name, tag, junk) => {
+  expect(isJunkText(await firstPageText(name), tag)).toBe(junk);
 });

@@ -1,9 +1,9 @@
-import { countCharacters, MAX_DOCUMENT_CHARS } from '@/platform/text_file_reader';
 import { fetchPickedFile, type FileBytesLoader } from '@/platform/text_file_reader/web';
+import { type PagedDocument, readDocument } from './document_reading';
 import {
-  documentText,
   pageText,
   PdfExtractionFailed,
+  TEXT_CONTENT_OPTIONS,
   type PdfExtractionOptions,
   type PdfTextExtractor,
 } from './index';
@@ -117,6 +117,28 @@ function openDocument(
   return { task, done };
 }
 
+/** The pages of a document open in pdf.js. */
+function pdfJsPages(lib: PdfJs, pdf: import('pdfjs-dist').PDFDocumentProxy): PagedDocument {
+  const withPage = async <T>(n: number, use: (page: PdfPage) => Promise<T>): Promise<T> => {
+    const page = await pdf.getPage(n);
+    try {
+      return await use(page);
+    } finally {
+      page.cleanup();
+    }
+  };
+  return {
+    pages: pdf.numPages,
+    textLayer: (n) =>
+      withPage(n, async (page) => {
+        const content = await page.getTextContent(TEXT_CONTENT_OPTIONS);
+        const text = pageText(content.items.filter((item) => 'str' in item));
+        return { text, pictures: text === '' && (await paintsPictures(lib, page)) };
+      }),
+    picture: (n) => withPage(n, renderPage),
+  };
+}
+
 /** pdf.js over the file's bytes. Character maps for fonts that are not embedded (common in
  * Chinese, Japanese and Korean documents) are served by the app itself. */
 export class PdfJsTextExtractor implements PdfTextExtractor {
@@ -137,54 +159,13 @@ export class PdfJsTextExtractor implements PdfTextExtractor {
           ? error
           : new PdfExtractionFailed('unreadable', error);
       });
-      const pages: string[] = [];
-      let length = 0;
-      for (let n = 1; n <= pdf.numPages; n++) {
-        if (options.isCancelled?.()) throw new PdfExtractionFailed('cancelled');
-        const text = await this.readPage(lib, await pdf.getPage(n), n, pdf.numPages, options);
-        // As `documentText` joins them: a line break before each page with text but the first.
-        if (text !== '') length += countCharacters(text) + (length > 0 ? 1 : 0);
-        if (length > MAX_DOCUMENT_CHARS) throw new PdfExtractionFailed('tooLong');
-        pages.push(text);
-      }
-      return documentText(pages);
+      return await readDocument(pdfJsPages(lib, pdf), options);
     } catch (error) {
       throw error instanceof PdfExtractionFailed
         ? error
         : new PdfExtractionFailed('unreadable', error);
     } finally {
       await task.destroy();
-    }
-  }
-
-  /** The page's text layer, or for a scanned page what the recognizer reads in it. */
-  private async readPage(
-    lib: PdfJs,
-    page: PdfPage,
-    n: number,
-    pages: number,
-    options: PdfExtractionOptions,
-  ): Promise<string> {
-    try {
-      const content = await page.getTextContent();
-      const text = pageText(content.items.filter((item) => 'str' in item));
-      if (text !== '' || !(await paintsPictures(lib, page))) return text;
-      if (!options.recognizePage) throw new PdfExtractionFailed('needsRecognition');
-      options.onRecognitionProgress?.(n, pages);
-      const picture = await renderPage(page);
-      if (options.isCancelled?.()) throw new PdfExtractionFailed('cancelled');
-      let recognized: string;
-      try {
-        recognized = await options.recognizePage(picture);
-      } catch (error) {
-        throw new PdfExtractionFailed(
-          options.isCancelled?.() ? 'cancelled' : 'recognitionFailed',
-          error,
-        );
-      }
-      return recognized.trim();
-    } finally {
-      page.cleanup();
     }
   }
 }

@@ -1,4 +1,4 @@
-import type { Feedback } from '@/helper/feedback';
+import type { Feedback } from '@/utils/di/feedback';
 import type { Clipboard } from '@/platform/clipboard';
 import type { ShareSheet } from './index';
 

@@ -6,6 +6,7 @@ import {
   NO_SPEECH_MS,
   recognisableLocale,
   SILENCE_MS,
+  TASK_END_LIMIT_MS,
   UTTERANCE_LIMIT_MS,
 } from './native';
 
@@ -22,7 +23,15 @@ function phone(platform: 'ios' | 'android') {
     );
     return state;
   };
-  return { plugin, channel, recognizer, listen };
+  const initialise = async () => {
+    const errors: string[] = [];
+    const ready = await recognizer.initialize(
+      () => undefined,
+      (e) => errors.push(e),
+    );
+    return { ready, errors };
+  };
+  return { plugin, channel, recognizer, listen, initialise };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -99,7 +108,7 @@ describe('the speech channel on iOS', () => {
     expect(call).toEqual({ reply: { Success: true, Result: 'hello' } });
   });
 
-  it('a second tap ends the first utterance, which answers, and listens again', async () => {
+  it('a second tap ends the first utterance, which answers, and the second listens until its own end', async () => {
     const { plugin, listen } = phone('ios');
     const first = listen();
     await vi.advanceTimersByTimeAsync(0);
@@ -107,8 +116,62 @@ describe('the speech channel on iOS', () => {
     const second = listen();
     await vi.advanceTimersByTimeAsync(0);
     expect(first).toEqual({ reply: { Success: true, Result: 'first' } });
+    await vi.advanceTimersByTimeAsync(TASK_END_LIMIT_MS);
+    expect(plugin.starts).toHaveLength(2);
+    expect(plugin.microphoneOpen).toBe(true);
+    plugin.say('second');
+    await vi.advanceTimersByTimeAsync(SILENCE_MS - 1);
+    expect(second).toEqual({});
+    await vi.advanceTimersByTimeAsync(1);
+    expect(second).toEqual({ reply: { Success: true, Result: 'second' } });
+  });
+
+  it('a task that does not end holds the next utterance no longer than its limit', async () => {
+    const { plugin, listen } = phone('ios');
+    plugin.taskEndMs = 10 * TASK_END_LIMIT_MS;
+    listen();
+    await vi.advanceTimersByTimeAsync(0);
+    listen();
+    await vi.advanceTimersByTimeAsync(TASK_END_LIMIT_MS - 1);
+    expect(plugin.starts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(plugin.starts).toHaveLength(2);
+  });
+
+  it('ended while its start is pending, it closes the microphone once open, and the next one listens', async () => {
+    const { plugin, listen, recognizer } = phone('ios');
+    let release!: () => void;
+    plugin.startGate = new Promise((resolve) => (release = resolve));
+    const first = listen();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(plugin.starts).toHaveLength(1);
+    void recognizer.cancel();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first).toEqual({ reply: { Success: false } });
+    plugin.startGate = undefined;
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(plugin.microphoneOpen).toBe(false);
+    const second = listen();
+    await vi.advanceTimersByTimeAsync(TASK_END_LIMIT_MS);
     expect(second).toEqual({});
     expect(plugin.microphoneOpen).toBe(true);
+    plugin.say('again');
+    await vi.advanceTimersByTimeAsync(SILENCE_MS);
+    expect(second).toEqual({ reply: { Success: true, Result: 'again' } });
+  });
+
+  it.each([
+    ['its own locale is recognised', true, 'en-US', ['en-US', 'de-DE']],
+    ['its own locale is not recognised, others are', true, 'eu-ES', ['en-US', 'de-DE']],
+    ['it recognises no language', false, 'en-US', []],
+  ])('a device where %s: available %s', async (_case, ready, deviceLocale, supported) => {
+    const { plugin, initialise } = phone('ios');
+    Object.assign(plugin, { deviceLocale, supported });
+    expect(await initialise()).toEqual({
+      ready,
+      errors: ready ? [] : ['speech recognition not available'],
+    });
   });
 
   it('leaving the screen closes the microphone and answers the call', async () => {
@@ -144,17 +207,13 @@ describe('the speech channel on iOS', () => {
   ] as const)(
     'initialising with %s reports %s',
     async (_case, speech, microphone, answer, ready, prompts) => {
-      const { plugin, recognizer } = phone('ios');
+      const { plugin, initialise } = phone('ios');
       Object.assign(plugin, { speech, microphone });
       plugin.answers = { speechRecognition: 'granted', microphone: answer };
-      const errors: string[] = [];
-      expect(
-        await recognizer.initialize(
-          () => undefined,
-          (e) => errors.push(e),
-        ),
-      ).toBe(ready);
-      expect(errors).toEqual(ready ? [] : ['microphone permission denied']);
+      expect(await initialise()).toEqual({
+        ready,
+        errors: ready ? [] : ['microphone permission denied'],
+      });
       expect(plugin.prompts).toEqual(prompts);
     },
   );

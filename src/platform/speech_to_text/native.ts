@@ -17,6 +17,8 @@ export const SILENCE_MS = 2_000;
 export const NO_SPEECH_MS = 8_000;
 /** ...and at the latest this long after listening began. */
 export const UTTERANCE_LIMIT_MS = 30_000;
+/** iOS: how long an ended utterance's recognition task is waited for before the next start. */
+export const TASK_END_LIMIT_MS = 2_000;
 
 /** The calls of the speech-recognition plugin this channel makes. */
 export type SpeechRecognitionPluginApi = Pick<
@@ -68,7 +70,10 @@ async function mayListen(plugin: SpeechRecognitionPluginApi, platform: string): 
 
 /** One utterance being listened to on iOS. */
 interface Session {
+  /** Answers the call and closes the microphone. */
   finish(): Promise<void>;
+  /** Settles once the recognition task has ended too (or was waited for long enough). */
+  readonly settled: Promise<void>;
 }
 
 /** The speech channel over the speech-recognition plugin: one utterance per call. Android
@@ -78,6 +83,7 @@ interface Session {
 export class CapacitorSpeechChannel implements SpeechChannel {
   readonly name = SPEECH_CHANNEL;
   private session?: Session;
+  private settling: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly plugin: SpeechRecognitionPluginApi = SpeechRecognition,
@@ -91,6 +97,10 @@ export class CapacitorSpeechChannel implements SpeechChannel {
     if (method !== GET_TEXT_FROM_SPEECH) throw new Error(`No method ${method}`);
     // A second tap ends the utterance still being listened to; that call answers first.
     await this.session?.finish();
+    // On iOS the plugin's stop leaves the recognition task running, and the next start
+    // cancels it; the cancelled task's error then stops the new session's microphone. So the
+    // next utterance starts once the last one's task has ended.
+    await this.settling;
     if (!(await mayListen(this.plugin, this.platform))) {
       throw new Error('Microphone permission denied');
     }
@@ -134,10 +144,28 @@ export class CapacitorSpeechChannel implements SpeechChannel {
     let lastHeard: string | undefined;
     let finished = false;
     let answer!: (reply: SpeechReply) => void;
-    const reply = new Promise<SpeechReply>((resolve) => (answer = resolve));
+    let fail!: (error: unknown) => void;
+    const reply = new Promise<SpeechReply>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
     const timers: ReturnType<typeof setTimeout>[] = [];
     let silence: ReturnType<typeof setTimeout> | undefined;
     const handles: PluginListenerHandle[] = [];
+    const removeHandles = () => Promise.all(handles.map((h) => h.remove().catch(() => undefined)));
+
+    // The start call, once it has settled: whether the microphone opened.
+    let startSettled!: (opened: boolean) => void;
+    const opened = new Promise<boolean>((resolve) => (startSettled = resolve));
+    // "stopped" comes from the plugin's stop (while the microphone is open) and from the
+    // recognition task's own end; the task has ended when it came before that stop was
+    // asked for, or twice since.
+    let stopAsked = false;
+    let stoppedSinceStop = 0;
+    let taskEnded!: () => void;
+    const ended = new Promise<void>((resolve) => (taskEnded = resolve));
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
 
     // Every way of ending comes here; the first one does the work, the others wait for it.
     let finishing: Promise<void> | undefined;
@@ -146,47 +174,67 @@ export class CapacitorSpeechChannel implements SpeechChannel {
         finished = true;
         clearTimeout(silence);
         timers.forEach(clearTimeout);
-        await Promise.all(handles.map((h) => h.remove().catch(() => undefined)));
-        await this.plugin.stop().catch(() => undefined);
         if (this.session === session) this.session = undefined;
         answer(lastHeard ? { Success: true, Result: lastHeard } : NOTHING_RECOGNISED);
+        // Ended while start was pending: the microphone opens when it settles, so it is
+        // closed then.
+        if (await opened) {
+          stopAsked = true;
+          await this.plugin.stop().catch(() => undefined);
+        } else {
+          taskEnded();
+        }
+        let limit: ReturnType<typeof setTimeout> | undefined;
+        void Promise.race([ended, new Promise((r) => (limit = setTimeout(r, TASK_END_LIMIT_MS)))])
+          .then(() => clearTimeout(limit))
+          .then(removeHandles)
+          .then(settle);
       })());
-    const session: Session = { finish };
+    const session: Session = { finish, settled };
     this.session = session;
+    this.settling = settled;
 
-    handles.push(
-      await this.plugin.addListener('partialResults', ({ matches }) => {
-        const text = matches?.[0];
-        if (typeof text !== 'string' || text === '') return;
-        lastHeard = text;
-        clearTimeout(silence);
-        silence = setTimeout(() => void finish(), SILENCE_MS);
-      }),
-      // The recogniser stopped by itself: its final result came, or it failed.
-      await this.plugin.addListener('listeningState', ({ status }) => {
-        if (status === 'stopped') void finish();
-      }),
-    );
-    if (finished) {
-      // Ended while the listeners were being added: nothing was started.
-      await Promise.all(handles.map((h) => h.remove().catch(() => undefined)));
-      return reply;
-    }
-    try {
-      // With partial results the call answers as soon as the microphone is open.
-      await this.plugin.start({ language: locale, maxResults: 1, partialResults: true });
-    } catch (error) {
-      finished = true;
-      if (this.session === session) this.session = undefined;
-      await Promise.all(handles.map((h) => h.remove().catch(() => undefined)));
-      throw error;
-    }
-    if (!finished) {
-      timers.push(
-        setTimeout(() => lastHeard === undefined && void finish(), NO_SPEECH_MS),
-        setTimeout(() => void finish(), UTTERANCE_LIMIT_MS),
-      );
-    }
+    // Started apart from the reply: an utterance ended while start is pending answers at once.
+    void (async () => {
+      try {
+        handles.push(
+          await this.plugin.addListener('partialResults', ({ matches }) => {
+            if (finished) return;
+            const text = matches?.[0];
+            if (typeof text !== 'string' || text === '') return;
+            lastHeard = text;
+            clearTimeout(silence);
+            silence = setTimeout(() => void finish(), SILENCE_MS);
+          }),
+          // The recogniser stopped by itself: its final result came, or it failed.
+          await this.plugin.addListener('listeningState', ({ status }) => {
+            if (status !== 'stopped') return;
+            if (!stopAsked || ++stoppedSinceStop >= 2) taskEnded();
+            void finish();
+          }),
+        );
+        // Ended while the listeners were being added: nothing is started.
+        if (finished) return startSettled(false);
+        // With partial results the call answers as soon as the microphone is open.
+        await this.plugin.start({ language: locale, maxResults: 1, partialResults: true });
+        startSettled(true);
+      } catch (error) {
+        startSettled(false);
+        if (finished) return;
+        finished = true;
+        if (this.session === session) this.session = undefined;
+        taskEnded();
+        await removeHandles();
+        settle();
+        return fail(error);
+      }
+      if (!finished) {
+        timers.push(
+          setTimeout(() => lastHeard === undefined && void finish(), NO_SPEECH_MS),
+          setTimeout(() => void finish(), UTTERANCE_LIMIT_MS),
+        );
+      }
+    })();
     return reply;
   }
 
@@ -210,8 +258,7 @@ export class CapacitorSpeechRecognizer implements SpeechRecognizer {
   ) {}
 
   async initialize(onStatus: (s: string) => void, onError: (e: string) => void): Promise<boolean> {
-    const { available } = await this.plugin.available();
-    if (!available) {
+    if (!(await this.recognitionAvailable())) {
       onError('speech recognition not available');
       return false;
     }
@@ -221,6 +268,20 @@ export class CapacitorSpeechRecognizer implements SpeechRecognizer {
     }
     onStatus('available');
     return true;
+  }
+
+  /** iOS's `available()` asks a recogniser for the device's own locale, which may be one the
+   * recogniser does not support while others are; whether a language can be listened to is
+   * judged for each utterance, so here it is enough that the device recognises some. */
+  private async recognitionAvailable(): Promise<boolean> {
+    if (this.platform === 'ios') {
+      try {
+        return (await this.plugin.getSupportedLanguages()).languages.length > 0;
+      } catch {
+        // Falls back to the plugin's own answer.
+      }
+    }
+    return (await this.plugin.available()).available;
   }
 
   /** Leaving the screen closes the microphone of an utterance still being listened to. */

@@ -1,5 +1,5 @@
 /// <reference types="dom-speech-recognition" />
-import type { Feedback } from '@/helper/feedback';
+import type { Feedback } from '@/utils/di/feedback';
 import { languagesList } from '@/helper/languages';
 import type { PermissionService } from '@/platform/permissions';
 import { MicroPhonePermissionPopup } from '@/screens/home/popups/micro_phone_permission_popup';

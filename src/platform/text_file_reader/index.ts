@@ -2,8 +2,12 @@
 export type TextFileFailure =
   /** The file could not be read (gone, refused). */
   | 'unreadable'
-  /** Its bytes are not UTF-8, nor UTF-16 with a byte-order mark. */
+  /** Its bytes are not text at all (a picture, an archive): they hold control codes that
+   * no text file has. */
   | 'notText'
+  /** Text in an encoding other than UTF-8, or UTF-16 with a byte-order mark (windows-1252,
+   * windows-1255, ...). */
+  | 'otherEncoding'
   /** It holds more than `MAX_DOCUMENT_CHARS` characters. */
   | 'tooLong';
 
@@ -41,9 +45,20 @@ export function countCharacters(text: string): number {
   return count;
 }
 
+/** Whether the bytes hold a control code other than tab, line feed, form feed, carriage
+ * return and escape: such a file is data, not text in an encoding nobody can name. */
+function isBinary(view: Uint8Array): boolean {
+  for (const byte of view) {
+    if (byte === 0x7f || (byte < 0x20 && ![0x09, 0x0a, 0x0c, 0x0d, 0x1b].includes(byte)))
+      return true;
+  }
+  return false;
+}
+
 /** Decodes a file: UTF-16 when it starts with a UTF-16 byte-order mark (what desktop editors
- * write when saving as "Unicode"), UTF-8 otherwise. Either way any invalid sequence rejects
- * with 'notText': nothing is replaced, cut or guessed. The byte-order mark is dropped. */
+ * write when saving as "Unicode"), UTF-8 otherwise. Either way any invalid sequence rejects,
+ * with 'notText' for data and 'otherEncoding' for text in another encoding: nothing is
+ * replaced, cut or guessed. The byte-order mark is dropped. */
 export function decodeText(bytes: ArrayBuffer | Uint8Array): string {
   const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
   const encoding =
@@ -55,7 +70,8 @@ export function decodeText(bytes: ArrayBuffer | Uint8Array): string {
   try {
     return new TextDecoder(encoding, { fatal: true }).decode(view);
   } catch (error) {
-    throw new TextFileReadFailed('notText', error);
+    const failure = encoding !== 'utf-8' || isBinary(view) ? 'notText' : 'otherEncoding';
+    throw new TextFileReadFailed(failure, error);
   }
 }
 

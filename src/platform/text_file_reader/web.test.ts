@@ -33,9 +33,13 @@ describe('StrictTextFileReader', () => {
   });
 
   it.each<[string, TextFileFailure, Uint8Array<ArrayBuffer> | string]>([
-    ['Latin-1 text', 'notText', new Uint8Array([0x63, 0x61, 0x66, 0xe9])],
-    ['a cut multi-byte letter', 'notText', new TextEncoder().encode('اردو').slice(0, 3)],
-    ['an overlong encoding', 'notText', new Uint8Array([0xc0, 0xaf])],
+    ['windows-1252 text', 'otherEncoding', new Uint8Array([0x63, 0x61, 0x66, 0xe9, 0x0d, 0x0a])],
+    // "שלום" and a tab, as Hebrew Windows writes them.
+    ['windows-1255 text', 'otherEncoding', new Uint8Array([0xf9, 0xec, 0xe5, 0xed, 0x09])],
+    ['a cut multi-byte letter', 'otherEncoding', new TextEncoder().encode('اردو').slice(0, 3)],
+    ['an overlong encoding', 'otherEncoding', new Uint8Array([0xc0, 0xaf])],
+    ['a PNG picture', 'notText', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+    ['bytes with a NUL among letters', 'notText', new Uint8Array([0x61, 0x00, 0xe9, 0x62])],
     ['UTF-16 cut in the middle of a letter', 'notText', utf16('Hello', 'le').slice(0, 7)],
     ['UTF-16 with a lone surrogate', 'notText', utf16('a\uD800b', 'le')],
     ['a link to a server', 'unreadable', 'http://127.0.0.1:1/secret.txt'],

@@ -1,23 +1,36 @@
 import { debugLog } from '@/helper/debug_log';
 import type { TextRecognitionScript } from '@/models/language_model';
+import { IdleWorker, RecognizerClosed } from './engine_worker';
 import type { TextRecognition, TextRecognizer } from './index';
-import { smallCopy, turnPicture, uprightTurn, type OrientationGuess } from './orientation';
+import { latinLinesRead, linesToReadInLatin } from './latin_lines';
+import { uprightTurn, type OrientationGuess } from './orientation';
+import { croppedGrey, greyPicture, pgmFile } from './picture_pixels';
+import { recognizedText, type EngineBlock, type RecognizedText } from './recognized_text';
+import { readingScale, textLineHeight, type GreyPixels } from './text_size';
 
 type TesseractWorker = import('tesseract.js').Worker;
 
-/** The tesseract language data each recognition script reads. Pages in Devanagari, Chinese,
- * Japanese and Korean often carry Latin words (headings, names, brands), so those read
- * English as well, as the phone recognizers of those scripts do. */
-export const TESSERACT_LANGUAGES: Record<TextRecognitionScript, readonly string[]> = {
-  latin: ['eng'],
-  devanagiri: ['hin', 'eng'],
-  chinese: ['chi_sim', 'chi_tra', 'eng'],
-  japanese: ['jpn', 'eng'],
-  korean: ['kor', 'eng'],
+/** The tesseract language data each recognition script reads: its own, and for Devanagari the
+ * Latin data for the lines its own data is unsure of. Hindi read together with English loses
+ * Hindi words to English look-alikes ("WA" for "प्राप्त"), and takes twice as long; alone it
+ * reads Latin headings as noise it is unsure of, which the Latin data then reads. Chinese,
+ * Japanese and Korean read English alongside, as the phone recognizers of those scripts do. */
+export const TESSERACT_LANGUAGES: Record<
+  TextRecognitionScript,
+  { own: readonly string[]; latinLines?: readonly string[] }
+> = {
+  latin: { own: ['eng'] },
+  devanagiri: { own: ['hin'], latinLines: ['eng'] },
+  chinese: { own: ['chi_sim', 'chi_tra', 'eng'] },
+  japanese: { own: ['jpn', 'eng'] },
+  korean: { own: ['kor', 'eng'] },
 };
 
 /** Orientation is judged on a copy this small: it is quick, and plenty for the task. */
 const ORIENTATION_SIDE = 1600;
+/** An engine with nothing to do for this long is ended; the pages of a document follow each
+ * other faster. */
+const IDLE_MS = 2000;
 
 /** Where the build serves tesseract's worker, cores and language data (copied from the
  * installed packages; never fetched from elsewhere). */
@@ -71,6 +84,13 @@ async function startWorker(
   });
 }
 
+/** A worker that reads single lines (the Latin lines of a page in another script). */
+async function startLineWorker(languages: readonly string[]): Promise<TesseractWorker> {
+  const worker = await startWorker(languages, false);
+  await worker.setParameters({ tessedit_pageseg_mode: '7' as never });
+  return worker;
+}
+
 async function pictureBlob(source: string | Blob): Promise<Blob> {
   if (typeof source !== 'string') return source;
   const response = await fetch(source);
@@ -78,80 +98,130 @@ async function pictureBlob(source: string | Blob): Promise<Blob> {
   return response.blob();
 }
 
-/** tesseract.js in web workers, started on the first recognition: one that finds which way
- * up the picture is, one that reads it once it is upright. */
+interface Reading {
+  blocks: EngineBlock[];
+  confidence: number;
+  picture: GreyPixels;
+}
+
+/** tesseract.js in web workers, each started when first needed and ended when idle: one that
+ * finds which way up the picture is, one that reads it, and for Devanagari one that reads the
+ * page's Latin lines. */
 export class TesseractTextRecognizer implements TextRecognizer {
-  private worker?: Promise<TesseractWorker>;
-  private orientationWorker?: Promise<TesseractWorker>;
+  private readonly reader: IdleWorker<TesseractWorker>;
+  private readonly orientation: IdleWorker<TesseractWorker>;
+  private readonly latinReader?: IdleWorker<TesseractWorker>;
   private closed = false;
 
-  constructor(readonly script: TextRecognitionScript) {}
+  constructor(readonly script: TextRecognitionScript) {
+    const { own, latinLines } = TESSERACT_LANGUAGES[script];
+    this.reader = new IdleWorker(() => startWorker(own, false), IDLE_MS);
+    this.orientation = new IdleWorker(() => startWorker(['osd'], true), IDLE_MS);
+    if (latinLines) {
+      this.latinReader = new IdleWorker(() => startLineWorker(latinLines), IDLE_MS);
+    }
+  }
 
   processImage(path: string): Promise<string> {
-    return this.recognize(path);
+    return this.recognize(path).then((result) => result.text);
   }
 
   processPicture(picture: Blob): Promise<string> {
-    return this.recognize(picture);
+    return this.recognize(picture).then((result) => result.text);
   }
 
   close(): void {
     this.closed = true;
-    for (const worker of [this.worker, this.orientationWorker]) {
-      void worker?.then((w) => w.terminate()).catch(() => undefined);
-    }
-    this.worker = this.orientationWorker = undefined;
+    for (const worker of [this.reader, this.orientation, this.latinReader]) worker?.close();
   }
 
-  private async recognize(source: string | Blob): Promise<string> {
+  /** The text of the picture as the browser shows it (a camera's orientation tag applied),
+   * turned upright and read at the size the engine reads best. A file that is no picture
+   * rejects. */
+  async recognize(source: string | Blob): Promise<RecognizedText> {
     this.checkOpen();
-    // Both engines start at once: the reading one loads while the orientation is found.
-    this.worker ??= startWorker(TESSERACT_LANGUAGES[this.script], false);
-    const reading = this.worker;
-    // Awaited below, unless the picture turns out to be unreadable first.
-    reading.catch(() => undefined);
-    const picture = await pictureBlob(source);
-    const turned = await this.turnedUpright(picture);
-    this.checkOpen();
-    const worker = await reading;
-    let { data } = await worker.recognize(turned ?? picture);
-    if (turned) {
-      // The orientation guess of a picture with few words is weak: the way that reads
-      // with more confidence wins.
-      const asIs = (await worker.recognize(picture)).data;
-      if (asIs.confidence > data.confidence) data = asIs;
+    // The reading engine loads while the picture is decoded and its orientation found.
+    this.reader.warmUp();
+    const bitmap = await createImageBitmap(await pictureBlob(source));
+    let ways: GreyPixels[];
+    let scale: number;
+    try {
+      this.checkOpen();
+      const smallScale = Math.min(1, ORIENTATION_SIDE / Math.max(bitmap.width, bitmap.height));
+      const small = greyPicture(bitmap, 0, smallScale);
+      const { turn, clear } = await this.uprightTurn(small);
+      const lineHeight = textLineHeight(small, turn === 90 || turn === 270);
+      scale = readingScale(
+        lineHeight === undefined ? undefined : lineHeight / smallScale,
+        bitmap.width,
+        bitmap.height,
+      );
+      debugLog('reading : ', { turn, clear, lineHeight, scale });
+      // A weak guess of a turn is checked by reading both ways; the surer reading wins.
+      ways = (turn !== 0 && !clear ? [turn, 0 as const] : [turn]).map((way) =>
+        greyPicture(bitmap, way, scale),
+      );
+    } finally {
+      // The decoded photo is the largest thing held; the grey copies are all that is read.
+      bitmap.close();
     }
-    // tesseract ends its text with a line break that other recognizers do not add.
-    return data.text.replace(/\s+$/, '');
+    let best: Reading | undefined;
+    for (const picture of ways) {
+      const reading = await this.read(picture);
+      if (!best || reading.confidence > best.confidence) best = reading;
+    }
+    const blocks = await this.withLatinLines(best!);
+    return recognizedText(blocks, scale);
   }
 
   private checkOpen(): void {
-    if (this.closed) throw new Error('The text recognizer is closed');
+    if (this.closed) throw new RecognizerClosed();
   }
 
-  /** The picture turned upright when tesseract finds it turned, else undefined. The picture
-   * is decoded here as the browser shows it (so a camera's orientation tag is already
-   * applied); a file that is no picture rejects. */
-  private async turnedUpright(picture: Blob): Promise<Blob | undefined> {
-    const bitmap = await createImageBitmap(picture);
+  private async read(picture: GreyPixels): Promise<Reading> {
+    const { data } = await this.reader.use((worker) =>
+      worker.recognize(pgmFile(picture), {}, { blocks: true }),
+    );
+    return { blocks: (data.blocks ?? []) as EngineBlock[], confidence: data.confidence, picture };
+  }
+
+  /** The clockwise turn that makes the picture upright, judged on a small grey copy; none
+   * when there is too little text to judge by, or no orientation engine. */
+  private async uprightTurn(small: GreyPixels): Promise<ReturnType<typeof uprightTurn>> {
+    let guess: OrientationGuess;
     try {
-      this.checkOpen();
-      this.orientationWorker ??= startWorker(['osd'], true);
-      let guess: OrientationGuess;
-      try {
-        const worker = await this.orientationWorker;
-        ({ data: guess } = await worker.detect(await smallCopy(bitmap, ORIENTATION_SIDE)));
-      } catch (error) {
-        // Too little text to judge, or no orientation engine: the picture is read as it is.
-        debugLog('orientation : ', error);
-        return undefined;
-      }
-      const turn = uprightTurn(guess);
-      debugLog('orientation : ', guess, turn);
-      return turn === 0 ? undefined : await turnPicture(bitmap, turn);
-    } finally {
-      bitmap.close();
+      ({ data: guess } = await this.orientation.use((worker) => worker.detect(pgmFile(small))));
+    } catch (error) {
+      if (error instanceof RecognizerClosed) throw error;
+      debugLog('orientation : ', error);
+      return { turn: 0, clear: false };
     }
+    debugLog('orientation : ', guess);
+    return uprightTurn(guess);
+  }
+
+  /** The blocks with each line that the script's own data read unsure, and the Latin data
+   * reads better, in Latin. */
+  private async withLatinLines(reading: Reading): Promise<EngineBlock[]> {
+    const latin = this.latinReader;
+    if (!latin) return reading.blocks;
+    const unsure = linesToReadInLatin(reading.blocks);
+    if (unsure.length === 0) return reading.blocks;
+    const readings = [];
+    for (const line of unsure) {
+      const height = line.bbox.y1 - line.bbox.y0;
+      const crop = croppedGrey(reading.picture, line.bbox, Math.round(height * 0.3));
+      const { data } = await latin.use((worker) =>
+        worker.recognize(pgmFile(crop.picture), {}, { blocks: true }),
+      );
+      readings.push({
+        line,
+        blocks: (data.blocks ?? []) as EngineBlock[],
+        left: crop.left,
+        top: crop.top,
+      });
+    }
+    return latinLinesRead(reading.blocks, readings);
   }
 }
 

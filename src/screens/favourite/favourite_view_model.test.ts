@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AUDIO_NOT_AVAILABLE, TEXT_COPIED } from '@/helper/record_actions';
+import { AUDIO_NOT_AVAILABLE, TEXT_COPIED } from '@/screens/shared/messages';
 import { StoreKeys } from '@/helper/store_keys';
 import type { TranslateModelJson } from '@/models/translate_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';

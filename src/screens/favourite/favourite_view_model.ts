@@ -5,9 +5,9 @@ import {
   loadHistory,
   removeFavourite,
   selectFavourites,
-} from '@/helper/history_operations';
-import { RecordSearch } from '@/helper/history_search';
-import { RecordSharing } from '@/helper/record_actions';
+} from '@/history/history_operations';
+import { RecordSearch } from '@/history/history_search';
+import { RecordSharing } from '@/screens/shared/text_actions';
 import type { TranslateModel } from '@/models/translate_model';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 

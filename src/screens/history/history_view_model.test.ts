@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AUDIO_NOT_AVAILABLE, HISTORY_REMOVED, TEXT_COPIED } from '@/helper/record_actions';
+import { HISTORY_REMOVED } from '@/history/history_editing';
+import { AUDIO_NOT_AVAILABLE, TEXT_COPIED } from '@/screens/shared/messages';
 import { StoreKeys } from '@/helper/store_keys';
 import { TranslateModel } from '@/models/translate_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';

@@ -1,8 +1,9 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import { debugLog } from '@/helper/debug_log';
-import { loadHistory } from '@/helper/history_operations';
-import { RecordSearch } from '@/helper/history_search';
-import { HistoryEditing, RecordSharing } from '@/helper/record_actions';
+import { loadHistory } from '@/history/history_operations';
+import { RecordSearch } from '@/history/history_search';
+import { HistoryEditing } from '@/history/history_editing';
+import { RecordSharing } from '@/screens/shared/text_actions';
 import type { TranslateModel } from '@/models/translate_model';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 

@@ -2,7 +2,7 @@ import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
 import searchIcon from '@material-design-icons/svg/filled/search.svg?raw';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
-import type { RecordSearch } from '@/helper/history_search';
+import type { RecordSearch } from '@/history/history_search';
 import { CustomTextField1 } from '@/widgets/custom_text_field1';
 import { IconButton } from '@/widgets/icon_button';
 import './record_search_bar.css';

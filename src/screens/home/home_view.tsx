@@ -16,7 +16,6 @@ import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
-import { isKnownScreen } from '../routes';
 import { CustomDrawer } from './custom_drawer';
 import { HomeViewModel } from './home_view_model';
 import './home_view.css';
@@ -67,7 +66,10 @@ const OTHER_ROWS: OtherRow[] = [
 /** The dashboard: six feature cards, the "Others" list and the drawer. */
 export const HomeView = observer(function HomeView() {
   const deps = useDependencies();
-  const vm = useViewModel(() => new HomeViewModel({ ...deps, isKnownScreen }));
+  const vm = useViewModel(
+    () =>
+      new HomeViewModel({ ...deps, isKnownScreen: (name) => deps.navigator.isKnownScreen(name) }),
+  );
   useEffect(() => deps.navigator.addBackHandler(() => vm.handleBack()), [deps.navigator, vm]);
 
   return (

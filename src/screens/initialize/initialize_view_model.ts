@@ -1,5 +1,5 @@
 import type { InitializationHelper } from '@/helper/gdpr/initialization_helper';
-import type { Navigator } from '@/utils/navigation/navigator';
+import type { Navigator } from '@/utils/di/navigator';
 
 /** The first route: runs the consent flow once, then replaces itself with the splash screen. */
 export class InitializeViewModel {

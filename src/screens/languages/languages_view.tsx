@@ -6,7 +6,7 @@ import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { CustomTextField1 } from '@/widgets/custom_text_field1';
 import { FlagWidget } from '@/widgets/flag_widget';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '@/screens/screen_props';
 import { LanguagesViewModel } from './languages_view_model';
 import './languages_view.css';
 

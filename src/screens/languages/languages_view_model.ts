@@ -3,7 +3,7 @@ import { languagesList } from '@/helper/languages';
 import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
-import type { NavArgs } from '@/utils/navigation/navigator';
+import type { NavArgs } from '@/utils/di/navigator';
 import { allowedFor, filterByName, sortByName } from './language_filter';
 
 /** What callers pass when they push the picker. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exportText, MAX_EXPORT_CHARS } from '@/helper/history_export';
+import { exportText, MAX_EXPORT_CHARS } from '@/history/history_export';
 import { StoreKeys } from '@/helper/store_keys';
 import { MAX_DOCUMENT_CHARS } from '@/platform/text_file_reader';
 import type { TranslateModelJson } from '@/models/translate_model';

@@ -7,7 +7,7 @@ import {
   importIntoStoredHistory,
   MAX_EXPORT_CHARS,
   parseHistoryExport,
-} from '@/helper/history_export';
+} from '@/history/history_export';
 import { readList, StoreKeys } from '@/helper/store_keys';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 

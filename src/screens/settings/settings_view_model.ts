@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '@/helper/debug_log';
-import { clearHistory } from '@/helper/history_operations';
+import { clearHistory } from '@/history/history_operations';
 import { defaultEnglishUK, defaultUrdu, findLanguageByName } from '@/helper/languages';
 import { showLocalNotificationPeriodically } from '@/helper/local_notification';
 import { readBool, readText, StoreKeys } from '@/helper/store_keys';

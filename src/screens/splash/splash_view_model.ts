@@ -6,7 +6,7 @@ import type { AppDependencies } from '@/utils/di/app_dependencies';
 /** How long the splash waits before it offers to go on. */
 export const SPLASH_DELAY_MS = 4000;
 
-type Deps = Pick<AppDependencies, 'store' | 'localNotifications' | 'navigator'>;
+type Deps = Pick<AppDependencies, 'store' | 'localNotifications' | 'navigator' | 'incomingShares'>;
 
 export class SplashViewModel {
   /** True until the wait is over; the screen shows a progress indicator meanwhile. */
@@ -36,9 +36,11 @@ export class SplashViewModel {
     void showLocalNotificationPeriodically(localNotifications);
   }
 
-  /** Replaces the splash by the home screen, so back never returns here. */
+  /** Replaces the splash by the home screen, so back never returns here. A text the app was
+   * started with by a share opens over home now. */
   continueBtn(): void {
     this.deps.navigator.replace('home');
+    this.deps.incomingShares.onHomeReached();
   }
 
   finishLoading(): void {

@@ -12,7 +12,7 @@ import { CustomTextField1 } from '@/widgets/custom_text_field1';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
 import { IconButton } from '@/widgets/icon_button';
-import type { ScreenProps } from '../routes';
+import type { ScreenProps } from '@/screens/screen_props';
 import { TextToSpeechViewModel } from './text_to_speech_view_model';
 import './text_to_speech_view.css';
 

@@ -7,6 +7,7 @@ import swapHoriz from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useId, useRef, type CSSProperties } from 'react';
 import type { LanguageModel } from '@/models/language_model';
+import type { ScreenProps } from '@/screens/screen_props';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
@@ -31,9 +32,9 @@ const NO_HISTORY_HINT = 'Press the mic below to translate your voice';
 
 /** The online translate screen: the history as a conversation, the languages, the
  * microphones or the text field, and the two mode tabs. */
-export const TranslateView = observer(function TranslateView() {
+export const TranslateView = observer(function TranslateView({ args }: ScreenProps) {
   const deps = useDependencies();
-  const vm = useViewModel(() => new TranslateViewModel(deps));
+  const vm = useViewModel(() => new TranslateViewModel(deps), args);
   const hasHistory = vm.historyList.length > 0;
 
   return (

@@ -1,4 +1,6 @@
+import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { SHARED_TEXT_ARG } from '@/helper/incoming_shares';
 import { findLanguageByName } from '@/helper/languages';
 import { StoreKeys } from '@/helper/store_keys';
 import { TranslateModel } from '@/models/translate_model';
@@ -147,6 +149,27 @@ describe('translating typed text', () => {
     expect(deps.globals.showLoader).toBe(false);
   });
 
+  it.each([
+    ['one request', 'Hello', []],
+    [
+      'three requests',
+      ['a', 'b', 'c'].map((p) => `${p}${' word'.repeat(900)}.`).join('\n\n'),
+      [1, 2, 3].map((n) => `${TRANSLATING_MESSAGE} (${n} of 3)`),
+    ],
+  ])('counts the requests of a text of %s on the loader line', async (_, text, lines) => {
+    const { vm, deps } = setUp({ autoSpeakValue: false });
+    const shown: string[] = [];
+    const stop = reaction(
+      () => deps.globals.loaderMessage,
+      (line) => shown.push(line),
+    );
+    vm.textController.setText(text);
+    await vm.checkAndTranslate();
+    stop();
+    expect(shown).toEqual([TRANSLATING_MESSAGE, ...lines]);
+    expect(vm.historyList).toHaveLength(1);
+  });
+
   it('sends spaces-only input and does not speak with auto-speak off', async () => {
     const { vm, deps } = setUp({ autoSpeakValue: false });
     vm.textController.setText('   ');
@@ -204,6 +227,45 @@ describe('translating typed text', () => {
     expect(
       translationFailureMessage(new Error('LanguageNotSupportedException Failed host lookup:')),
     ).toBe(LANGUAGE_NOT_SUPPORTED);
+  });
+});
+
+describe('a shared text', () => {
+  const shared = 'Weekly news\nhttps://example.com/news';
+  /** The screen as a share opens it, with the sending pair the user had chosen (swapped). */
+  function openWithShare(connection: 'wifi' | 'none') {
+    const deps = createFakeDependencies();
+    deps.store.seed(StoreKeys.firstDefaultLanguage, 'German' as never);
+    deps.connectivity.setConnection(connection);
+    const vm = new TranslateViewModel(deps);
+    vm.setSourceSide(1);
+    vm.onReady({ [SHARED_TEXT_ARG]: shared });
+    return { deps, vm };
+  }
+
+  it('online is translated from the first language, as "Send" does, and kept as shared', async () => {
+    const { vm, deps } = openWithShare('wifi');
+    await settle();
+    expect(vm.selectedTab).toBe(1);
+    expect(deps.onlineTranslation.requests).toEqual([{ text: shared, source: 'de', target: 'ur' }]);
+    expect(vm.historyList[0]).toMatchObject({ fromText: shared, toText: `UR: ${shared}` });
+    expect(storedTexts(deps)).toEqual([shared]);
+    expect(vm.textController.text).toBe('');
+  });
+
+  it('offline waits in the field of the "Translation" tab behind the no-internet dialog', async () => {
+    const { vm, deps } = openWithShare('none');
+    await settle();
+    expect(vm.selectedTab).toBe(1);
+    expect(deps.feedback.dialogs).toEqual(['noInternet']);
+    expect(vm.textController.text).toBe(shared);
+    expect(deps.onlineTranslation.requests).toEqual([]);
+  });
+
+  it('opening without one translates nothing and stays on "Conversation"', async () => {
+    const { vm, deps } = setUp();
+    await settle();
+    expect([vm.selectedTab, deps.connectivity.checks]).toEqual([0, 0]);
   });
 });
 

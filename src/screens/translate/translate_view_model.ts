@@ -1,24 +1,24 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { getCurrentDateTime, hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
-import { insertIntoStoredHistory, loadHistory } from '@/helper/history_operations';
+import { SHARED_TEXT_ARG } from '@/helper/incoming_shares';
+import { insertIntoStoredHistory, loadHistory } from '@/history/history_operations';
 import { translationFailureMessage } from '@/helper/online_failure';
 import { defaultEnglishUK, defaultUrdu, findLanguageByName } from '@/helper/languages';
-import {
-  AUDIO_NOT_AVAILABLE,
-  HistoryEditing,
-  RecordSharing,
-  speakTranslation,
-} from '@/helper/record_actions';
+import { HistoryEditing } from '@/history/history_editing';
+import { AUDIO_NOT_AVAILABLE } from '@/screens/shared/messages';
+import { RecordSharing, speakTranslation } from '@/screens/shared/text_actions';
 import { ScrollController } from '@/helper/scroll_controller';
 import { readBool, readText, StoreKeys } from '@/helper/store_keys';
 import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
 import { TranslateModel } from '@/models/translate_model';
 import { GET_TEXT_FROM_SPEECH } from '@/platform/speech_to_text';
+import { TRANSLATING_MESSAGE, translatingLine } from '@/screens/shared/translating_message';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
+import type { NavArgs } from '@/utils/di/navigator';
 
-export const TRANSLATING_MESSAGE = 'Translating, please wait...';
+export { TRANSLATING_MESSAGE };
 export const FETCHING_AUDIO_MESSAGE = 'Fetching Audio, please wait...';
 export {
   LANGUAGE_NOT_SUPPORTED,
@@ -27,7 +27,8 @@ export {
   TRANSLATION_SERVICE_BUSY,
   translationFailureMessage,
 } from '@/helper/online_failure';
-export { AUDIO_NOT_AVAILABLE, HISTORY_REMOVED, TEXT_COPIED } from '@/helper/record_actions';
+export { HISTORY_REMOVED } from '@/history/history_editing';
+export { AUDIO_NOT_AVAILABLE, TEXT_COPIED } from '@/screens/shared/messages';
 /** How long the list takes to scroll to the newest record. */
 export const SCROLL_TO_NEWEST_MS = 500;
 
@@ -102,11 +103,13 @@ export class TranslateViewModel {
     return this.sourceSide === 1 ? this.firstLanguage : this.secondLanguage;
   }
 
-  onReady(): void {
+  onReady(args: NavArgs = {}): void {
     this.loadDefaultLanguages();
     this.initMic();
     this.getHistory();
     this.editing.follow();
+    const shared = args[SHARED_TEXT_ARG];
+    if (typeof shared === 'string') void this.translateSharedText(shared);
   }
 
   onClose(): void {
@@ -146,6 +149,16 @@ export class TranslateViewModel {
     this.deps.store.write(StoreKeys.secondDefaultLanguage, this.secondLanguage.name);
   }
 
+  /** A text another app shared: it goes into the "Translation" tab's field and is sent as
+   * if the user had pressed "Send", so the gate, the messages and the record are those of a
+   * typed text. */
+  async translateSharedText(text: string): Promise<void> {
+    this.setSelectedTab(1);
+    this.textController.setText(text);
+    this.setSourceSide(0);
+    await this.checkAndTranslate();
+  }
+
   /** The gate runs even for an empty input, so the user learns about the network first. */
   async checkAndTranslate(): Promise<void> {
     if (!(await hasInternetAndShowDialog(this.deps.connectivity, this.deps.feedback))) return;
@@ -164,7 +177,9 @@ export class TranslateViewModel {
       translated = (
         await this.deps
           .createTranslationClient()
-          .translate(text, this.sourceLanguage.code, this.targetLanguage.code)
+          .translate(text, this.sourceLanguage.code, this.targetLanguage.code, (n, count) => {
+            if (!this.closed) this.deps.globals.startLoader(translatingLine(n, count));
+          })
       ).text;
     } catch (error) {
       debugLog('error : ', error);

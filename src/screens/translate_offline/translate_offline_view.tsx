@@ -1,7 +1,10 @@
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
-import type { ScreenProps } from '../routes';
-import { OnDeviceTranslateScreen, type OnDeviceTranslateLook } from './on_device_translate_screen';
+import type { ScreenProps } from '@/screens/screen_props';
+import {
+  OnDeviceTranslateScreen,
+  type OnDeviceTranslateLook,
+} from '@/screens/shared/on_device_translate_screen';
 import { TranslateOfflineViewModel } from './translate_offline_view_model';
 
 const look: OnDeviceTranslateLook = {

@@ -5,9 +5,9 @@ import type { AppDependencies } from '@/utils/di/app_dependencies';
 import {
   OnDeviceTranslateViewModel,
   type OnDeviceTranslateDeps,
-} from './on_device_translate_view_model';
+} from '@/screens/shared/on_device_translate_view_model';
 
-export { downloadProgressLine } from './on_device_translate_view_model';
+export { downloadProgressLine } from '@/screens/shared/on_device_translate_view_model';
 
 type Deps = OnDeviceTranslateDeps & Pick<AppDependencies, 'store'>;
 

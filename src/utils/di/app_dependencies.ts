@@ -1,7 +1,8 @@
-import type { Feedback } from '@/helper/feedback';
+import type { Feedback } from '@/utils/di/feedback';
 import type { GlobalVariable } from '@/helper/global_variable';
-import type { PlatformServices } from '@/platform';
-import type { Navigator } from '@/utils/navigation/navigator';
+import type { IncomingShares } from '@/helper/incoming_shares';
+import type { PlatformServices } from '@/platform/platform_services';
+import type { Navigator } from '@/utils/di/navigator';
 import type { ServiceLocator } from './service_locator';
 
 /** Everything a view model may be given. Each view model's constructor takes the part it
@@ -11,4 +12,6 @@ export interface AppDependencies extends PlatformServices {
   navigator: Navigator;
   feedback: Feedback;
   sl: ServiceLocator;
+  /** Opens the translate screen for texts shared to the app. */
+  incomingShares: IncomingShares;
 }

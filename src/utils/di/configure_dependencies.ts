@@ -1,4 +1,4 @@
-import type { PlatformServices } from '@/platform';
+import type { PlatformServices } from '@/platform/platform_services';
 import { AppTrackingTransparencyPermissionUsecase } from '@/permissions/app_tracking_transparency_permission_usecase';
 import { BlueToothPermissionUsecase } from '@/permissions/bluetooth_permission_usecase';
 import { CameraPermissionUsecase } from '@/permissions/camera_permission_uusecase';

@@ -74,6 +74,48 @@ interface ScreenStackState {
   entering?: number;
 }
 
+/** The latest a transition may end: a browser that never runs its animations (a hidden tab)
+ * or loses their end events still gets its screens back. */
+const TRANSITION_BOUND_MS = PAGE_TRANSITION_MS * 4;
+
+/** Runs `done` once every animation of `el` itself has ended or been cancelled (its children's
+ * do not count), or after `TRANSITION_BOUND_MS`, whichever comes first; returns a function that
+ * stops waiting without running `done`. The animations' own end is what counts: they start
+ * with the next frame, which on a busy device comes well after the screen was put in place. */
+function afterAnimations(el: HTMLElement | null | undefined, done: () => void): () => void {
+  const pending = new Set(
+    el
+      ? getComputedStyle(el)
+          .animationName.split(',')
+          .map((name) => name.trim())
+          .filter((name) => name && name !== 'none')
+      : [],
+  );
+  let bound: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    clearTimeout(bound);
+    el?.removeEventListener('animationend', onEnd);
+    el?.removeEventListener('animationcancel', onEnd);
+  };
+  const finish = () => {
+    stop();
+    done();
+  };
+  function onEnd(event: AnimationEvent) {
+    if (event.target !== el) return;
+    pending.delete(event.animationName);
+    if (pending.size === 0) finish();
+  }
+  if (!el || pending.size === 0) {
+    finish();
+    return () => undefined;
+  }
+  el.addEventListener('animationend', onEnd);
+  el.addEventListener('animationcancel', onEnd);
+  bound = setTimeout(finish, TRANSITION_BOUND_MS);
+  return stop;
+}
+
 /** Whether a change of the screen in front from `before` to `after` is animated. */
 function animates(before: StackEntry | undefined, after: StackEntry | undefined): boolean {
   return (
@@ -97,7 +139,8 @@ class ScreenStack extends Component<ScreenStackProps, ScreenStackState> {
   private readonly under = createRef<HTMLDivElement>();
   private readonly over = createRef<HTMLDivElement>();
   private readonly stack = createRef<HTMLDivElement>();
-  private readonly running = new Map<ScreenGhost, ReturnType<typeof setTimeout>>();
+  /** The transitions under way, each with the means to stop waiting for its end. */
+  private readonly running = new Map<ScreenGhost, () => void>();
   private warmUp?: ReturnType<typeof setTimeout>;
   /** Per screen below the top, the control that opened the screen above it. */
   private readonly openers = new Map<number, HTMLElement>();
@@ -148,19 +191,22 @@ class ScreenStack extends Component<ScreenStackProps, ScreenStackState> {
     ghost.place(layer);
     if (!entering) ghost.host.classList.add('leaving');
     const key = this.props.entries[this.props.entries.length - 1].key;
-    const timer = setTimeout(() => {
+    const moving = entering
+      ? this.stack.current?.querySelector<HTMLElement>(`:scope > section[data-key="${key}"]`)
+      : ghost.host;
+    const stop = afterAnimations(moving, () => {
       this.running.delete(ghost);
       ghost.remove();
       if (entering) this.setState((s) => (s.entering === key ? { entering: undefined } : null));
-    }, PAGE_TRANSITION_MS);
-    this.running.set(ghost, timer);
+    });
+    this.running.set(ghost, stop);
   }
 
   componentWillUnmount() {
     clearTimeout(this.warmUp);
     this.stopAnnouncing();
-    for (const [ghost, timer] of this.running) {
-      clearTimeout(timer);
+    for (const [ghost, stop] of this.running) {
+      stop();
       ghost.remove();
     }
     this.running.clear();

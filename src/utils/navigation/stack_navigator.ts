@@ -1,5 +1,5 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import type { NavArgs, Navigator } from './navigator';
+import type { NavArgs, Navigator } from '@/utils/di/navigator';
 
 /** One screen on the stack. */
 export interface StackEntry {
@@ -32,6 +32,10 @@ export class StackNavigator implements Navigator {
       replace: action,
       pop: action,
     });
+  }
+
+  isKnownScreen(name: string): boolean {
+    return this.knows(name);
   }
 
   get currentRouteName(): string {

@@ -1,7 +1,7 @@
 import cameraIcon from '@material-design-icons/svg/outlined/camera_alt.svg?raw';
 import scannerIcon from '@material-design-icons/svg/outlined/document_scanner.svg?raw';
 import micIcon from '@material-design-icons/svg/filled/mic.svg?raw';
-import type { PermissionPromptKind } from '@/helper/feedback';
+import type { PermissionPromptKind } from '@/utils/di/feedback';
 import { NamedColors } from '@/helper/theme_helper';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { MaterialIcon } from '@/widgets/material_icon';

@@ -1,5 +1,5 @@
-import { ChooseLanguagesDialog } from '@/screens/documents_translator/choose_languages_dialog';
-import type { ScreenProps } from '@/screens/routes';
+import { ChooseLanguagesDialog } from '@/screens/shared/choose_languages_dialog';
+import type { ScreenProps } from '@/screens/screen_props';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';

@@ -3,11 +3,15 @@ import { findLanguageByName } from '@/helper/languages';
 import { configureDependencies } from '@/utils/di/configure_dependencies';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
 import { MAX_DOCUMENT_CHARS } from '@/platform/text_file_reader';
+import type { FakePdfPage } from '@/testing/fake_text_extraction';
 import {
   documentKind,
   DocumentTranslator1ViewModel,
+  NO_TEXT,
   NOT_A_TEXT_FILE,
   noRecognitionFor,
+  PAGES_UNREAD,
+  OTHER_ENCODING,
   PDF_PROTECTED,
   recognizingPage,
   SCANS_UNREADABLE,
@@ -92,9 +96,15 @@ describe('DocumentTranslator1ViewModel', () => {
     ['a damaged PDF', 'broken.pdf', () => undefined, UNREADABLE_FILE],
     ['a text file that is gone', 'gone.txt', () => undefined, UNREADABLE_FILE],
     [
-      'a text file that is not UTF-8',
+      'a text file in windows-1252',
       'latin1.txt',
       (d) => d.textFileReader.addFile('/files/latin1.txt', new Uint8Array([0x63, 0x61, 0xe9])),
+      OTHER_ENCODING,
+    ],
+    [
+      'a picture named .txt',
+      'photo.txt',
+      (d) => d.textFileReader.addFile('/files/photo.txt', new Uint8Array([0x89, 0x50, 0x1a, 0x00])),
       NOT_A_TEXT_FILE,
     ],
     [
@@ -133,11 +143,16 @@ describe('DocumentTranslator1ViewModel', () => {
     expect(deps.globals.showLoader).toBe(false);
   });
 
-  it('passes an empty extracted text on, and reports the text to its caller', async () => {
+  it('says a PDF without text has none and stays; an empty text file still opens', async () => {
     const { deps, vm } = setUp();
-    deps.pdfTextExtractor.addDocument('/scans/empty.pdf', '');
-    await expect(vm.getPDFText('/scans/empty.pdf')).resolves.toBe('');
-    await expect(vm.getPDFText('/scans/missing.pdf')).resolves.toBe('');
+    deps.pdfTextExtractor.addDocument('/files/blank.pdf', ['', '']);
+    deps.textFileReader.addFile('/files/empty.txt', '');
+    await expect(vm.getPDFText('/files/blank.pdf')).resolves.toBe('');
+    expect(deps.feedback.errorMessages).toEqual([NO_TEXT]);
+    expect(deps.navigator.openedNames).toEqual([]);
+    expect(deps.globals.showLoader).toBe(false);
+
+    await vm.getTxtFileString('/files/empty.txt');
     expect(deps.navigator.history.map((h) => [h.name, h.args.text])).toEqual([
       ['documentResult', ''],
     ]);
@@ -249,6 +264,66 @@ describe('DocumentTranslator1ViewModel', () => {
       expect(deps.navigator.openedNames).toEqual(['languages']);
     });
 
+    it('reads pages whose text layer is junk as pictures, in page order', async () => {
+      const { deps, vm } = setUp();
+      deps.pdfTextExtractor.addDocument('/files/review.pdf', [
+        { junk: 'page-1' },
+        'Page two has text',
+        { scan: 'page-3' },
+      ]);
+      deps.textRecognition.addPicture('page-1', 'Page one read').addPicture('page-3', 'Three');
+      await vm.getPDFText('/files/review.pdf');
+
+      expect(deps.textRecognition.last?.processed).toEqual(['page-1', 'page-3']);
+      expect(deps.pdfTextExtractor.progress).toEqual(['1 of 3', '3 of 3']);
+      expect(deps.navigator.history.at(-1)?.args.text).toBe(
+        'Page one read\nPage two has text\nThree',
+      );
+      expect([deps.feedback.infoMessages, deps.feedback.errorMessages]).toEqual([[], []]);
+    });
+
+    it.each<[string, FakePdfPage[], string[], string[], string[]]>([
+      [
+        'keeps the pages that read and says some could not',
+        ['مرحبا', { junk: 'page-2' }],
+        [PAGES_UNREAD],
+        [],
+        ['languages', 'documentResult'],
+      ],
+      [
+        'stays on the screen when no page reads',
+        [{ junk: 'page-1' }, ''],
+        [],
+        [PAGES_UNREAD],
+        ['languages'],
+      ],
+    ])(
+      'without a recognition script for junk pages, %s',
+      async (_, pages, infos, errors, opened) => {
+        const { deps, vm } = setUp();
+        deps.navigator.replyTo('languages', findLanguageByName('Arabic'));
+        await vm.changeLanguage();
+        deps.pdfTextExtractor.addDocument('/files/calligraphy.pdf', pages);
+        await vm.getPDFText('/files/calligraphy.pdf');
+
+        expect([deps.feedback.infoMessages, deps.feedback.errorMessages]).toEqual([infos, errors]);
+        expect(deps.navigator.openedNames).toEqual(opened);
+        expect(deps.textRecognition.created).toEqual([]);
+      },
+    );
+
+    it('refuses a document too long in its text pages before recognising any page', async () => {
+      const { deps, vm } = setUp();
+      const half = 'a'.repeat(MAX_DOCUMENT_CHARS / 2);
+      deps.pdfTextExtractor.addDocument('/files/book.pdf', [{ scan: 'cover' }, half, half]);
+      deps.textRecognition.addPicture('cover', 'Cover');
+      await vm.getPDFText('/files/book.pdf');
+
+      expect(deps.feedback.errorMessages).toEqual([TOO_LONG]);
+      expect(deps.pdfTextExtractor.progress).toEqual([]);
+      expect(deps.textRecognition.last?.processed ?? []).toEqual([]);
+    });
+
     it('stops when the screen closes, closing the recognizer', async () => {
       const { deps, vm } = setUp();
       deps.pdfTextExtractor.addDocument('/files/scan.pdf', [{ scan: 'p1' }, { scan: 'p2' }]);
@@ -267,6 +342,36 @@ describe('DocumentTranslator1ViewModel', () => {
       expect(deps.globals.showLoader).toBe(false);
       expect(deps.feedback.errorMessages).toEqual([]);
     });
+  });
+
+  it.each([
+    ['while a scanned page is recognised', [{ scan: 'p1' }, { scan: 'p2' }]],
+    ['while the text is extracted', ['Page one', 'Page two']],
+  ])('"Cancel" on the loader %s stops it and leaves the screen as before', async (_, pages) => {
+    const { deps, vm } = setUp();
+    deps.navigator.replyTo('languages', findLanguageByName('Hindi'));
+    await vm.changeLanguage();
+    deps.pdfTextExtractor.addDocument('/files/doc.pdf', pages);
+    deps.textRecognition.addPicture('p1', 'one').addPicture('p2', 'two');
+    const release = deps.textRecognition.holdRecognitions();
+    const done = vm.getPDFText('/files/doc.pdf');
+    if (typeof pages[0] !== 'string') await settle();
+    expect(deps.globals.showLoader).toBe(true);
+    deps.globals.loaderCancel?.();
+    expect(deps.globals.showLoader).toBe(false);
+    release();
+    await done;
+    await settle();
+
+    expect(deps.textRecognition.created.every((r) => r.closed)).toBe(true);
+    expect(deps.pdfTextExtractor.progress).toEqual(typeof pages[0] === 'string' ? [] : ['1 of 2']);
+    expect(deps.navigator.openedNames).toEqual(['languages']);
+    expect([deps.globals.showLoader, deps.feedback.errorMessages]).toEqual([false, []]);
+    expect(vm.firstLanguage.name).toBe('Hindi');
+
+    // The next pick reads as if nothing had been cancelled.
+    await vm.getPDFText('/files/doc.pdf');
+    expect(deps.navigator.openedNames).toEqual(['languages', 'documentResult']);
   });
 
   it('hides the loader when the screen closes during an extraction', () => {

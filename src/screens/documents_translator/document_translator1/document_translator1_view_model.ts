@@ -11,11 +11,8 @@ import type { TextRecognizer } from '@/platform/text_recognizer';
 import {
   LanguageDialogState,
   LanguagePairViewModel,
-} from '@/screens/documents_translator/language_pair_view_model';
-import {
-  checkPermission,
-  PERMISSION_DENIED,
-} from '@/screens/documents_translator/permission_outcome';
+} from '@/screens/shared/language_pair_view_model';
+import { checkPermission, PERMISSION_DENIED } from '@/screens/shared/permission_outcome';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 import { PasswordDialogState } from './password_dialog_state';
 
@@ -25,9 +22,13 @@ export const DOCUMENT_EXTENSIONS = ['pdf', 'txt'] as const;
 
 export const UNREADABLE_FILE = 'This file could not be read. It may be damaged.';
 export const NOT_A_TEXT_FILE = 'This is not a text file. Only UTF-8 or UTF-16 text can be read.';
+export const OTHER_ENCODING =
+  'This text file is not in UTF-8 or UTF-16, the encodings that can be read.';
 export const TOO_LONG = `This document is too long. The limit is ${MAX_DOCUMENT_CHARS.toLocaleString('en-US')} characters.`;
 export const PDF_PROTECTED = 'This PDF is protected and cannot be opened.';
 export const SCANS_UNREADABLE = 'The scanned pages of this PDF could not be read.';
+export const NO_TEXT = 'This PDF contains no text.';
+export const PAGES_UNREAD = 'Some pages of this PDF could not be read.';
 export const recognizingPage = (page: number, pages: number) =>
   `Recognizing page ${page} of ${pages}`;
 export const noRecognitionFor = (language: string) =>
@@ -65,6 +66,9 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
   /** Reads the scanned pages of the PDF being extracted. */
   private pageRecognizer?: TextRecognizer;
   private closed = false;
+  /** Counts the documents read; one whose number is below this was cancelled. */
+  private reading = 0;
+  private cancelledBelow = 0;
 
   constructor(private readonly deps: DocumentTranslator1Deps) {
     super(deps.navigator, false);
@@ -122,16 +126,22 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
     const recognizer = script ? this.deps.textRecognition.createRecognizer(script) : undefined;
     this.pageRecognizer = recognizer;
     try {
-      return await this.extract(path, (p) =>
+      let unread = false;
+      const text = await this.extract(path, (p, stopped) =>
         this.deps.pdfTextExtractor.extractText(p, {
+          language: this.firstLanguage.languageISO,
+          onPagesUnread: () => (unread = true),
           askPassword: (wrong) => this.askPassword(wrong),
           recognizePage: recognizer && ((picture) => recognizer.processPicture(picture)),
           onRecognitionProgress: (page, pages) => {
-            if (!this.closed) this.deps.globals.startLoader(recognizingPage(page, pages));
+            if (!stopped()) this.showLoader(recognizingPage(page, pages));
           },
-          isCancelled: () => this.closed,
+          isCancelled: stopped,
         }),
       );
+      // Said over the result screen, which shows the pages that did read.
+      if (unread && text !== '' && !this.closed) this.deps.feedback.showInfoDialog(PAGES_UNREAD);
+      return text;
     } finally {
       // The engine of a scanned document is large; it is not kept for the next one.
       recognizer?.close();
@@ -151,6 +161,8 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
         return undefined;
       case 'notText':
         return NOT_A_TEXT_FILE;
+      case 'otherEncoding':
+        return OTHER_ENCODING;
       case 'tooLong':
         return TOO_LONG;
       case 'protected':
@@ -159,9 +171,31 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
         return noRecognitionFor(this.firstLanguage.name);
       case 'recognitionFailed':
         return SCANS_UNREADABLE;
+      case 'noText':
+        return NO_TEXT;
+      case 'unreadablePages':
+        return PAGES_UNREAD;
       case 'unreadable':
         return UNREADABLE_FILE;
     }
+  }
+
+  /** The loader's "Cancel": the document being read is dropped, its recognition stopped, and
+   * the screen is as it was before the pick. */
+  cancelReading(): void {
+    this.cancelledBelow = this.reading + 1;
+    this.pageRecognizer?.close();
+    this.deps.globals.hideLoader();
+  }
+
+  /** The loader of a document being read, which the user may cancel. */
+  private showLoader(message: string): void {
+    this.deps.globals.startLoader(message, () => this.cancelReading());
+  }
+
+  /** Whether the read numbered `run` should stop: the screen closed or the user cancelled. */
+  private stopped(run: number): boolean {
+    return this.closed || run < this.cancelledBelow;
   }
 
   /** The loader gives way to the password dialog, and comes back once a password is given. */
@@ -169,7 +203,7 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
     if (this.closed) return undefined;
     this.deps.globals.hideLoader();
     const password = await this.passwordDialog.ask(wrong);
-    if (password !== undefined && !this.closed) this.deps.globals.startLoader(EXTRACTING_MESSAGE);
+    if (password !== undefined && !this.closed) this.showLoader(EXTRACTING_MESSAGE);
     return password;
   }
 
@@ -185,15 +219,20 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
   /** Shows the loader while `read` runs, then opens the result screen with the text. A
    * failure of the file itself hides the loader and says what happened on the error bar;
    * anything else is a fault of ours and passes on, with the loader hidden all the same. */
-  private async extract(path: string, read: (path: string) => Promise<string>): Promise<string> {
+  private async extract(
+    path: string,
+    read: (path: string, stopped: () => boolean) => Promise<string>,
+  ): Promise<string> {
     const { globals } = this.deps;
-    globals.startLoader(EXTRACTING_MESSAGE);
+    const run = ++this.reading;
+    this.showLoader(EXTRACTING_MESSAGE);
     let text: string;
     try {
-      text = await read(path);
+      text = await read(path, () => this.stopped(run));
     } catch (error) {
-      // Closing cleared the loader; the screen in front may have its own by now.
-      if (this.closed) return '';
+      // Closing cleared the loader; the screen in front may have its own by now. A cancelled
+      // read says nothing either.
+      if (this.stopped(run)) return '';
       globals.hideLoader();
       if (error instanceof PdfExtractionFailed || error instanceof TextFileReadFailed) {
         debugLog('error : ', error);
@@ -203,7 +242,7 @@ export class DocumentTranslator1ViewModel extends LanguagePairViewModel {
       }
       throw error;
     }
-    if (this.closed) return text;
+    if (this.stopped(run)) return '';
     globals.hideLoader();
     void this.navigator.push('documentResult', {
       text,

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Navigator } from '@/utils/navigation/navigator';
+import type { Navigator } from '@/utils/di/navigator';
 
 /** The password question of a protected PDF, drawn by the screen (`PasswordDialog`) while
  * `isOpen`. The password

@@ -1,5 +1,5 @@
-import { OnDeviceTranslateScreen } from '@/screens/translate_offline/on_device_translate_screen';
-import type { ScreenProps } from '@/screens/routes';
+import { OnDeviceTranslateScreen } from '@/screens/shared/on_device_translate_screen';
+import type { ScreenProps } from '@/screens/screen_props';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { DocumentTranslator2ViewModel } from './document_translator2_view_model';

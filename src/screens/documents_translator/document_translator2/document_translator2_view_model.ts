@@ -1,7 +1,7 @@
 import {
   TranslationResultViewModel,
   type TranslationResultDeps,
-} from '@/screens/documents_translator/translation_result_view_model';
+} from '@/screens/shared/translation_result_view_model';
 
 /** The document result screen: the text extracted from a document, edited and translated on
  * the device; both pickers offer the on-device languages. */

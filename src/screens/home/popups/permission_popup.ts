@@ -1,4 +1,4 @@
-import type { Feedback, PermissionPromptKind } from '@/helper/feedback';
+import type { Feedback, PermissionPromptKind } from '@/utils/di/feedback';
 import type { PermissionService } from '@/platform/permissions';
 
 export interface PermissionPopupDeps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Feedback, PermissionPromptKind } from '@/helper/feedback';
+import type { Feedback, PermissionPromptKind } from '@/utils/di/feedback';
 import { FakeFeedback } from '@/testing/fake_feedback';
 import { FakePermissionService } from '@/testing/fake_permissions';
 import { CameraPermissionPopup } from './camera_permission_popup';

@@ -1,6 +1,6 @@
 import cameraIcon from '@material-design-icons/svg/filled/camera_alt.svg?raw';
-import { LanguageBar } from '@/screens/documents_translator/choose_languages_dialog';
-import type { ScreenProps } from '@/screens/routes';
+import { LanguageBar } from '@/screens/shared/choose_languages_dialog';
+import type { ScreenProps } from '@/screens/screen_props';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';

@@ -2,8 +2,8 @@ import { debugLog } from '@/helper/debug_log';
 import { defaultEnglishUK } from '@/helper/languages';
 import { CameraPermissionUsecase } from '@/permissions/camera_permission_uusecase';
 import { RecordAudioPermissionUsecase } from '@/permissions/recordaudio_permission_usecase';
-import { LanguagePairViewModel } from '@/screens/documents_translator/language_pair_view_model';
-import { checkPermission } from '@/screens/documents_translator/permission_outcome';
+import { LanguagePairViewModel } from '@/screens/shared/language_pair_view_model';
+import { checkPermission } from '@/screens/shared/permission_outcome';
 import type { CameraResult } from '@/screens/scan_to_translate/scan_to_translate1/scan_to_translate1_view_model';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 

@@ -1,7 +1,7 @@
 import cameraIcon from '@material-design-icons/svg/outlined/camera_alt.svg?raw';
 import photoIcon from '@material-design-icons/svg/filled/photo.svg?raw';
-import { ChooseLanguagesDialog } from '@/screens/documents_translator/choose_languages_dialog';
-import type { ScreenProps } from '@/screens/routes';
+import { ChooseLanguagesDialog } from '@/screens/shared/choose_languages_dialog';
+import type { ScreenProps } from '@/screens/screen_props';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';

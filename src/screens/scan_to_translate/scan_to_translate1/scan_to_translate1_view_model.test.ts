@@ -103,6 +103,30 @@ describe('recognition', () => {
     expect(deps.navigator.openedNames).toEqual([]);
   });
 
+  it('"Cancel" on the loader stops the recognition and leaves the screen as before the pick', async () => {
+    const { deps, vm } = setUp();
+    deps.navigator.replyTo('languages', findLanguageByName('Hindi'));
+    await vm.changeLanguage();
+    deps.textRecognition.addPicture('/a.jpg', 'नमस्ते');
+    const release = deps.textRecognition.holdRecognitions();
+    const done = vm.recognizeText('/a.jpg');
+    deps.globals.loaderCancel?.();
+    expect(deps.globals.showLoader).toBe(false);
+    expect(deps.textRecognition.created.map((r) => r.closed)).toEqual([true, true, false]);
+    release();
+    await done;
+
+    expect(deps.navigator.openedNames).toEqual(['languages']);
+    expect(deps.feedback.errorMessages).toEqual([]);
+    expect(deps.globals.showLoader).toBe(false);
+    expect(vm.firstLanguage.name).toBe('Hindi');
+
+    await vm.recognizeText('/a.jpg');
+    expect(deps.navigator.history.at(-1)?.args).toEqual(
+      expect.objectContaining({ text: 'नमस्ते', fistLanguage: 'Hindi' }),
+    );
+  });
+
   it('keeps only the newest recognizer and closes it, with the loader, when the screen closes', async () => {
     const { deps, vm } = setUp();
     deps.textRecognition.addPicture('/a.jpg', 'A');

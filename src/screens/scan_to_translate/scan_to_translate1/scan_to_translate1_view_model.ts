@@ -5,11 +5,8 @@ import type { TextRecognizer } from '@/platform/text_recognizer';
 import {
   LanguageDialogState,
   LanguagePairViewModel,
-} from '@/screens/documents_translator/language_pair_view_model';
-import {
-  checkPermission,
-  PERMISSION_DENIED,
-} from '@/screens/documents_translator/permission_outcome';
+} from '@/screens/shared/language_pair_view_model';
+import { checkPermission, PERMISSION_DENIED } from '@/screens/shared/permission_outcome';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 
 export const SCAN_TO_TRANSLATE_ROUTE = '/scanToTranslate';
@@ -100,7 +97,7 @@ export class ScanToTranslate1ViewModel extends LanguagePairViewModel {
 
   async recognizeText(path: string): Promise<void> {
     const { globals } = this.deps;
-    globals.startLoader(RECOGNIZING_MESSAGE);
+    globals.startLoader(RECOGNIZING_MESSAGE, () => this.cancelRecognition());
     // Each script has its own recognizer: a Chinese photo read with a Latin one is noise.
     this.textRecognizer.close();
     const recognizer = this.deps.textRecognition.createRecognizer(
@@ -124,6 +121,14 @@ export class ScanToTranslate1ViewModel extends LanguagePairViewModel {
       fistLanguage: this.firstLanguage.name,
       secondLanguage: this.secondLanguage.name,
     });
+  }
+
+  /** The loader's "Cancel": the recognition stops, its engine is released, and the screen is
+   * as it was before the pick (a late answer of the stopped one is dropped). */
+  cancelRecognition(): void {
+    this.textRecognizer.close();
+    this.textRecognizer = this.deps.textRecognition.createRecognizer('latin');
+    this.deps.globals.hideLoader();
   }
 
   private async takeRestoredPicture(): Promise<void> {

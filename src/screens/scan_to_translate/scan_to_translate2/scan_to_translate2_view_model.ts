@@ -1,7 +1,7 @@
 import {
   TranslationResultViewModel,
   type TranslationResultDeps,
-} from '@/screens/documents_translator/translation_result_view_model';
+} from '@/screens/shared/translation_result_view_model';
 
 /** The scan result screen: the text recognised in a photo, edited and translated on the
  * device. Its source-language picker offers languages with a recognition script, and it

@@ -4,8 +4,8 @@ import { HistoryViewModel } from '@/screens/history/history_view_model';
 import { TranslateViewModel } from '@/screens/translate/translate_view_model';
 import { FavouriteViewModel } from '@/screens/favourite/favourite_view_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
-import { STORAGE_FULL } from './record_actions';
-import { StoreKeys } from './store_keys';
+import { STORAGE_FULL } from './history_editing';
+import { StoreKeys } from '@/helper/store_keys';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

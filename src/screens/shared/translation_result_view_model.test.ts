@@ -1,8 +1,9 @@
+import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { findLanguageByName } from '@/helper/languages';
 import { ScanToTranslate2ViewModel } from '@/screens/scan_to_translate/scan_to_translate2/scan_to_translate2_view_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
-import { DocumentTranslator2ViewModel } from './document_translator2/document_translator2_view_model';
+import { DocumentTranslator2ViewModel } from '@/screens/documents_translator/document_translator2/document_translator2_view_model';
 import type { TranslationResultViewModel } from './translation_result_view_model';
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
@@ -193,6 +194,25 @@ describe.each(screens)('$name screen', (screen) => {
       expect(vm.isResultHidden).toBe(true);
       expect(vm.textController.text).toBe('Hello. World');
       expect(deps.globals.showLoader).toBe(false);
+    });
+
+    it('after "Yes", counts the requests of a long text on the loader line', async () => {
+      const { deps, vm } = unavailable();
+      deps.feedback.answerDialogs(true);
+      vm.textController.setText(['a', 'b'].map((p) => `${p}${' word'.repeat(900)}.`).join('\n\n'));
+      const shown: string[] = [];
+      const stop = reaction(
+        () => deps.globals.loaderMessage,
+        (line) => shown.push(line),
+      );
+      await translate(vm);
+      stop();
+      expect(shown).toEqual([
+        'Translating, please wait...',
+        'Translating, please wait... (1 of 2)',
+        'Translating, please wait... (2 of 2)',
+      ]);
+      expect(vm.isResultHidden).toBe(false);
     });
 
     it('after "Yes" and offline, shows the no-internet dialog and sends nothing', async () => {

@@ -12,6 +12,8 @@ export interface Navigator {
   replace(screen: string, args?: NavArgs): void;
   /** Closes the top screen, handing `result` to whoever pushed it. */
   pop(result?: unknown): void;
+  /** Whether a route or directly pushed screen of that name exists. */
+  isKnownScreen(name: string): boolean;
   /** The name of the route or screen on top. */
   readonly currentRouteName: string;
   /** Lets `handler` take the device's or browser's back action first (the newest handler is

@@ -1,5 +1,5 @@
 import { debugLog } from '@/helper/debug_log';
-import type { Feedback, PermissionPromptKind } from '@/helper/feedback';
+import type { Feedback, PermissionPromptKind } from '@/utils/di/feedback';
 import type { Usecase } from '@/infastructure/usecase';
 import { NoInput } from '@/infastructure/usecase_input';
 import type { NoOutput } from '@/infastructure/usecase_output';

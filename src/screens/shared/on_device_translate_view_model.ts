@@ -14,9 +14,10 @@ import {
   type OnDeviceTranslator,
 } from '@/platform/on_device_translator';
 import { speechTag, type SpeechSynthesizer } from '@/platform/speech_synthesizer';
+import { TRANSLATING_MESSAGE, translatingLine } from '@/screens/shared/translating_message';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 
-export const TRANSLATING_MESSAGE = 'Translating, please wait...';
+export { TRANSLATING_MESSAGE };
 export const NOT_SUPPORTED_OFFLINE = ' is not supported offline';
 export const NOTHING_TO_TRANSLATE = 'Please write something to translate';
 export const AUDIO_NOT_AVAILABLE = 'Audio not available for selected language';
@@ -212,7 +213,11 @@ export abstract class OnDeviceTranslateViewModel {
     let translated: string;
     try {
       const client = this.deps.createTranslationClient();
-      translated = (await client.translate(text, first.code, second.code)).text;
+      translated = (
+        await client.translate(text, first.code, second.code, (n, count) => {
+          if (current()) this.deps.globals.startLoader(translatingLine(n, count));
+        })
+      ).text;
     } catch (error) {
       if (!current()) return;
       debugLog('error : ', error);

@@ -5,8 +5,8 @@ import {
   OnDeviceTranslateViewModel,
   type OnDeviceTranslateDeps,
   type ReleaseStep,
-} from '@/screens/translate_offline/on_device_translate_view_model';
-import type { NavArgs } from '@/utils/navigation/navigator';
+} from '@/screens/shared/on_device_translate_view_model';
+import type { NavArgs } from '@/utils/di/navigator';
 
 export type TranslationResultDeps = OnDeviceTranslateDeps;
 export type { ReleaseStep };

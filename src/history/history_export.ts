@@ -1,6 +1,6 @@
 import { TranslateModel, type TranslateModelJson } from '@/models/translate_model';
 import type { JsonValue, KeyValueStore } from '@/platform/store';
-import { readList, StoreKeys } from './store_keys';
+import { readList, StoreKeys } from '@/helper/store_keys';
 
 // The history as a file the user can keep and bring back: the stored records exactly as they
 // are, inside a small envelope that says what the file is.

@@ -1,6 +1,6 @@
 import { TranslateModel } from '@/models/translate_model';
 import type { JsonValue, KeyValueStore } from '@/platform/store';
-import { readList, StoreKeys } from './store_keys';
+import { readList, StoreKeys } from '@/helper/store_keys';
 
 // The history operations every screen that changes the history shares.
 //

@@ -7,7 +7,7 @@ import {
   type IComputedValue,
 } from 'mobx';
 import type { TranslateModel } from '@/models/translate_model';
-import { TextController } from './text_controller';
+import { TextController } from '@/helper/text_controller';
 
 // Marks people leave out when they type a search: accents and other diacritics of the Latin,
 // Greek and Cyrillic letters (and their extensions), Hebrew points and Arabic vowel marks,

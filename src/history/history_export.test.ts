@@ -8,7 +8,7 @@ import {
   mergeIntoHistory,
   parseHistoryExport,
 } from './history_export';
-import { StoreKeys } from './store_keys';
+import { StoreKeys } from '@/helper/store_keys';
 
 const record = storedRecord;
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { defaultEnglishUK, defaultUrdu } from '@/helper/languages';
 import type { LanguageModel } from '@/models/language_model';
-import type { Navigator } from '@/utils/navigation/navigator';
+import type { Navigator } from '@/utils/di/navigator';
 
 /** The source and target language of the photo and document source screens and of the
  * camera screen, chosen through the language picker in on-device mode. */

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { pageText, type PageTextItem } from './page_lines';
+
+/** A run at (x, y) in a 10-unit font, 5 units a character unless `width` is given. */
+function run(str: string, x: number, y: number, dir = 'ltr', width = str.length * 5): PageTextItem {
+  return { str, dir, transform: [10, 0, 0, 10, x, y], width, height: 10 };
+}
+
+/** Lines of a column from `top` down, 12 units apart, each `width` wide (a justified column). */
+function column(texts: string[], x: number, top: number, dir = 'ltr', width = 100): PageTextItem[] {
+  return texts.map((text, i) => run(text, x, top - 12 * i, dir, width));
+}
+
+/** A vertical glyph printed on its own, as a browser prints `writing-mode: vertical-rl`. */
+const glyph = (str: string, x: number, y: number) => run(str, x, y, 'ltr', 10);
+const stacked = (text: string, x: number, top: number) =>
+  [...text].map((letter, i) => glyph(letter, x, top - 10.5 * i));
+
+const left = ['Left one begins here', 'left two goes on and', 'left three ends it.'];
+const right = ['Right one follows on', 'right two goes on and', 'right three ends all.'];
+const arabicLeft = ['كلمة يسرى أولى', 'كلمة يسرى ثانية', 'كلمة يسرى ثالثة'];
+const arabicRight = ['كلمة يمنى أولى', 'كلمة يمنى ثانية', 'كلمة يمنى ثالثة'];
+
+describe('pageText: blocks and columns', () => {
+  it.each<[string, PageTextItem[], string[]]>([
+    [
+      'two columns are read one after the other, under a heading across both',
+      [
+        run('A heading across both columns', 0, 124, 'ltr', 210),
+        ...column(left, 0, 100),
+        ...column(right, 110, 100),
+      ],
+      ['A heading across both columns', ...left, ...right],
+    ],
+    [
+      'columns whose lines do not share baselines are still read one after the other',
+      [...column(left, 0, 100), ...column(right, 110, 106)],
+      [...left, ...right],
+    ],
+    [
+      'a right-to-left page reads its right column first',
+      [...column(arabicLeft, 0, 100, 'rtl'), ...column(arabicRight, 110, 100, 'rtl')],
+      [...arabicRight, ...arabicLeft],
+    ],
+    [
+      'a table is read row by row, as printed',
+      [
+        ...column(['Name', 'Ann', 'Bob'], 0, 100, 'ltr', 20),
+        ...column(['Age', '31', '45'], 60, 100, 'ltr', 15),
+        ...column(['City', 'Oslo', 'Rome'], 120, 100, 'ltr', 20),
+      ],
+      ['Name Age City', 'Ann 31 Oslo', 'Bob 45 Rome'],
+    ],
+    [
+      'wide word spaces of a justified column that happen to stand over each other on two lines',
+      [
+        run('First line of', 0, 100, 'ltr', 60),
+        run('text', 75, 100, 'ltr', 25),
+        run('and its second', 0, 88, 'ltr', 60),
+        run('line', 74, 88, 'ltr', 26),
+        run('with the third.', 0, 76, 'ltr', 100),
+      ],
+      ['First line of text', 'and its second line', 'with the third.'],
+    ],
+    [
+      'paragraphs far apart stay in page order',
+      [...column(left, 0, 200), ...column(right, 0, 100)],
+      [...left, ...right],
+    ],
+  ])('%s', (_, items, lines) => {
+    expect(pageText(items)).toBe(lines.join('\n'));
+  });
+
+  it.each<[string, PageTextItem[], string[]]>([
+    [
+      'a word broken at the end of a column line is joined with the next line of that column',
+      [
+        ...column(['The left side is com-', 'piled to run', 'in a column.'], 0, 100),
+        ...column(
+          ['Right one follows on', 'right two goes on and', 'right three ends all.'],
+          110,
+          100,
+        ),
+      ],
+      ['The left side is compiled', 'to run', 'in a column.', ...right],
+    ],
+    [
+      'a hyphen at the end of a table row is not a broken word',
+      [
+        ...column(['Item', 'two', 'ok'], 0, 100, 'ltr', 25),
+        ...column(['Kind', 'made', 'yes'], 60, 100, 'ltr', 20),
+        ...column(['Note', 'semi-', 'done'], 120, 100, 'ltr', 25),
+      ],
+      ['Item Kind Note', 'two made semi-', 'ok yes done'],
+    ],
+  ])('%s', (_, items, lines) => {
+    expect(pageText(items)).toBe(lines.join('\n'));
+  });
+});
+
+describe('pageText: vertical text', () => {
+  it.each<[string, PageTextItem[], string[]]>([
+    [
+      'glyphs printed one under the other read as columns, from the right',
+      [...stacked('日本語', 6, 398), ...stacked('あいうえお', 24, 397)],
+      ['あいうえお', '日本語'],
+    ],
+    [
+      'runs of a vertical font read as columns, from the right',
+      [
+        { str: '日本語', dir: 'ttb', transform: [24, 0, 0, 24, 215, 380], width: 24, height: 72 },
+        {
+          str: 'あいうえお',
+          dir: 'ttb',
+          transform: [24, 0, 0, 24, 250, 380],
+          width: 24,
+          height: 120,
+        },
+      ],
+      ['あいうえお', '日本語'],
+    ],
+    [
+      'a horizontal heading above vertical text comes first',
+      [run('縦書き', 0, 420, 'ltr', 30), ...stacked('あいうえお', 24, 397)],
+      ['縦書き', 'あいうえお'],
+    ],
+    [
+      'two glyphs one over the other are no column',
+      [glyph('日', 0, 100), glyph('本', 0, 89)],
+      ['日', '本'],
+    ],
+    [
+      'Latin letters standing one under the other stay lines',
+      [glyph('a', 0, 100), glyph('b', 0, 89), glyph('c', 0, 78)],
+      ['a', 'b', 'c'],
+    ],
+  ])('%s', (_, items, lines) => {
+    expect(pageText(items)).toBe(lines.join('\n'));
+  });
+});
