@@ -12,23 +12,11 @@ import {
   pickPicture,
   printedTextPng,
   seedStorage,
+  TWO_RECORDS,
 } from './reliability_fixtures';
 
 // Every screen passes axe with no finding but the fixed palette's contrast, and every control
 // on it can be reached with the Tab key and shows the focus when it has it.
-
-const RECORDS = JSON.stringify(
-  [1, 2].map((n) => ({
-    fromCountryCode: 'gb',
-    toCountryCode: 'pk',
-    fromText: `Hello ${n}`,
-    toText: `UR: Hello ${n}`,
-    date: 'Mar 05, 2024 09:07 AM',
-    fromLanguage: 'en',
-    toLanguage: 'ur',
-    isFavourite: n === 1,
-  })),
-);
 
 /** A round of Tab keys: the visible controls that Tab never reaches, and those that show no
  * focus ring when it does (a field shows it round its box), by their accessible text. */
@@ -86,7 +74,7 @@ test.describe.configure({ timeout: 60_000 });
 test.beforeEach(async ({ page }) => {
   await installSpeechStandIn(page, { voices: ['en-GB', 'ur-PK'] });
   await installTranslatorStandIn(page, { 'en>ur': {} });
-  await seedStorage(page, { notificationValue: 'true', translateHistory: RECORDS });
+  await seedStorage(page, { notificationValue: 'true', translateHistory: TWO_RECORDS });
 });
 
 test('the splash screen', async ({ page }) => {

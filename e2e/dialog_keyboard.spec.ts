@@ -7,7 +7,14 @@ import {
   removeTranslator,
 } from './engine_stand_ins';
 import { expect, screensAtRest, test } from './fixtures';
-import { CARDS, fromDrawer, openCard, openHome, seedStorage } from './reliability_fixtures';
+import {
+  CARDS,
+  fromDrawer,
+  openCard,
+  openHome,
+  seedStorage,
+  TWO_RECORDS,
+} from './reliability_fixtures';
 import { pickDocument } from './source_screens';
 import { failNext, holdNext, installRecognitionStandIn } from './speech_recognition_stand_in';
 import { readFileSync } from 'node:fs';
@@ -16,19 +23,6 @@ import { readFileSync } from 'node:fs';
 // changes nothing and the rest of the page inert, Tab and Shift+Tab stay inside it, Escape
 // closes it as "No" or "Cancel" would, and the focus goes back to the control that opened it.
 // Axe finds nothing on the page with the dialog open.
-
-const RECORDS = JSON.stringify(
-  [1, 2].map((n) => ({
-    fromCountryCode: 'gb',
-    toCountryCode: 'pk',
-    fromText: `Hello ${n}`,
-    toText: `UR: Hello ${n}`,
-    date: 'Mar 05, 2024 09:07 AM',
-    fromLanguage: 'en',
-    toLanguage: 'ur',
-    isFavourite: false,
-  })),
-);
 
 const storedCount = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('translateHistory') ?? '[]').length);
@@ -185,7 +179,7 @@ test.beforeEach(async ({ page }) => {
   await installRecognitionStandIn(page);
   await installTranslatorStandIn(page, { 'en>ur': {} });
   await installCameraStandIn(page, 'CAMERA');
-  await seedStorage(page, { translateHistory: RECORDS });
+  await seedStorage(page, { translateHistory: TWO_RECORDS });
 });
 
 for (const [name, kind] of Object.entries(CASES)) {

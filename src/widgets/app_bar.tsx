@@ -30,9 +30,12 @@ export function AppBar({
             <IconButton label="Back" icon={arrowBack} onClick={() => navigator.pop()} />
           ) : null)}
       </div>
-      <h1 className="app-bar-title" data-screen-name={screenName}>
+      <h1
+        className="app-bar-title"
+        data-screen-name={screenName}
+        aria-label={screenName !== title ? `${title} ${screenName}` : undefined}
+      >
         {title}
-        {screenName !== title && <span className="visually-hidden"> {screenName}</span>}
       </h1>
       <div className="app-bar-side end">{actions}</div>
     </header>

@@ -7,17 +7,37 @@ export const LANGUAGE_SIDE_DESCRIPTIONS: Record<LanguageSide, string> = {
   target: 'Target language',
 };
 
-/** The description of a language button: which side of the pair it sets. The button keeps
- * the language's name as its name and takes `describedBy` as its `aria-describedby`; `note`,
- * never shown, goes beside it (inside, it would join the button's text). */
-export function useLanguageSide(side: LanguageSide): { describedBy: string; note: ReactNode } {
+/** A button that sets one side of a language pair: named by the language it shows and
+ * described by its side ("Source language", "Target language"). The description's text, never
+ * shown, sits beside the button; inside, it would join the button's text. */
+export function LanguageButton({
+  name,
+  side,
+  className,
+  onTap,
+  children,
+}: {
+  name: string;
+  side: LanguageSide;
+  className: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   const id = useId();
-  return {
-    describedBy: id,
-    note: (
+  return (
+    <>
       <span id={id} hidden>
         {LANGUAGE_SIDE_DESCRIPTIONS[side]}
       </span>
-    ),
-  };
+      <button
+        type="button"
+        className={className}
+        aria-label={name}
+        aria-describedby={id}
+        onClick={onTap}
+      >
+        {children}
+      </button>
+    </>
+  );
 }

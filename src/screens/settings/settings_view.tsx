@@ -13,7 +13,7 @@ import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { IconButton } from '@/widgets/icon_button';
-import { type LanguageSide, useLanguageSide } from '@/widgets/language_side';
+import { LanguageButton, type LanguageSide } from '@/widgets/language_side';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
 import { SettingsViewModel } from './settings_view_model';
@@ -138,28 +138,12 @@ function SwitchRow({
   );
 }
 
-function LanguageBox({
-  language,
-  side,
-  onTap,
-}: {
-  language: LanguageModel;
-  side: LanguageSide;
-  onTap: () => void;
-}) {
-  const { describedBy, note } = useLanguageSide(side);
+function LanguageBox(props: { language: LanguageModel; side: LanguageSide; onTap: () => void }) {
+  const { name } = props.language;
   return (
-    <>
-      {note}
-      <button
-        type="button"
-        className="settings-language"
-        aria-describedby={describedBy}
-        onClick={onTap}
-      >
-        <span className="settings-language-name">{language.name}</span>
-        <MaterialIcon svg={arrowDropDown} />
-      </button>
-    </>
+    <LanguageButton name={name} side={props.side} className="settings-language" onTap={props.onTap}>
+      <span className="settings-language-name">{name}</span>
+      <MaterialIcon svg={arrowDropDown} />
+    </LanguageButton>
   );
 }

@@ -4,35 +4,23 @@ import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?ra
 import type { LanguageModel } from '@/models/language_model';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { DialogFrame } from '@/widgets/dialogs/dialog_frame';
-import { type LanguageSide, useLanguageSide } from '@/widgets/language_side';
+import { LanguageButton, type LanguageSide } from '@/widgets/language_side';
 import { MaterialIcon } from '@/widgets/material_icon';
 import type { LanguageDialogState, LanguagePairViewModel } from './language_pair_view_model';
 import './source_screens.css';
 
-function LanguageBox({
-  language,
-  side,
-  onTap,
-}: {
-  language: LanguageModel;
-  side: LanguageSide;
-  onTap: () => void;
-}) {
-  const { describedBy, note } = useLanguageSide(side);
+function LanguageBox(props: { language: LanguageModel; side: LanguageSide; onTap: () => void }) {
+  const { name } = props.language;
   return (
-    <>
-      {note}
-      <button
-        type="button"
-        className="source-language-box"
-        aria-label={language.name}
-        aria-describedby={describedBy}
-        onClick={onTap}
-      >
-        <span className="source-language-name">{language.name}</span>
-        <MaterialIcon svg={arrowDropDown} />
-      </button>
-    </>
+    <LanguageButton
+      name={name}
+      side={props.side}
+      className="source-language-box"
+      onTap={props.onTap}
+    >
+      <span className="source-language-name">{name}</span>
+      <MaterialIcon svg={arrowDropDown} />
+    </LanguageButton>
   );
 }
 

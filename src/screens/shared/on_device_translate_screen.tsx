@@ -13,7 +13,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { CustomTextField1 } from '@/widgets/custom_text_field1';
 import { FitText } from '@/widgets/fit_text';
-import { type LanguageSide, useLanguageSide } from '@/widgets/language_side';
+import { LanguageButton, type LanguageSide } from '@/widgets/language_side';
 import { LoaderView } from '@/widgets/loader_view';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
@@ -32,30 +32,12 @@ export interface OnDeviceTranslateLook {
   buttonHeight: number;
 }
 
-function LanguageBox({
-  name,
-  side,
-  onTap,
-}: {
-  name: string;
-  side: LanguageSide;
-  onTap: () => void;
-}) {
-  const { describedBy, note } = useLanguageSide(side);
+function LanguageBox(props: { name: string; side: LanguageSide; onTap: () => void }) {
   return (
-    <>
-      {note}
-      <button
-        type="button"
-        className="result-language-box"
-        aria-label={name}
-        aria-describedby={describedBy}
-        onClick={onTap}
-      >
-        <FitText text={name} className="result-language-name" />
-        <MaterialIcon svg={arrowDropDown} />
-      </button>
-    </>
+    <LanguageButton {...props} className="result-language-box">
+      <FitText text={props.name} className="result-language-name" />
+      <MaterialIcon svg={arrowDropDown} />
+    </LanguageButton>
   );
 }
 

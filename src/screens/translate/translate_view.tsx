@@ -14,7 +14,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { languageTagOf } from '@/helper/language_tag';
 import { CustomTextField1 } from '@/widgets/custom_text_field1';
 import { FitText } from '@/widgets/fit_text';
-import { useLanguageSide } from '@/widgets/language_side';
+import { LanguageButton } from '@/widgets/language_side';
 import { LoaderView } from '@/widgets/loader_view';
 import { LottieAnimation } from '@/widgets/lottie_animation';
 import { MaterialIcon } from '@/widgets/material_icon';
@@ -109,21 +109,17 @@ function LanguageSelector({
   // The image is tinted through a mask, so only its shape is drawn, in the accent colour.
   // Set here, the path is taken from the page's address, as an image's would be.
   const image: CSSProperties = { maskImage: `url(assets/images/${side}_lang.png)` };
-  const { describedBy, note } = useLanguageSide(side === 'left' ? 'source' : 'target');
   return (
-    <>
-      {note}
-      <button
-        type="button"
-        className={`language-selector ${side}`}
-        aria-describedby={describedBy}
-        onClick={onTap}
-      >
-        <span className="language-selector-image" style={image} aria-hidden="true" />
-        <FitText text={language.name} className="language-selector-name" />
-        <MaterialIcon svg={keyboardArrowDown} size={20} className="language-selector-arrow" />
-      </button>
-    </>
+    <LanguageButton
+      name={language.name}
+      side={side === 'left' ? 'source' : 'target'}
+      className={`language-selector ${side}`}
+      onTap={onTap}
+    >
+      <span className="language-selector-image" style={image} aria-hidden="true" />
+      <FitText text={language.name} className="language-selector-name" />
+      <MaterialIcon svg={keyboardArrowDown} size={20} className="language-selector-arrow" />
+    </LanguageButton>
   );
 }
 

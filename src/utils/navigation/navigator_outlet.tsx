@@ -191,9 +191,7 @@ class ScreenStack extends Component<ScreenStackProps, ScreenStackState> {
     ghost.place(layer);
     if (!entering) ghost.host.classList.add('leaving');
     const key = this.props.entries[this.props.entries.length - 1].key;
-    const moving = entering
-      ? this.stack.current?.querySelector<HTMLElement>(`:scope > section[data-key="${key}"]`)
-      : ghost.host;
+    const moving = entering ? this.screenOf(key) : ghost.host;
     const stop = afterAnimations(moving, () => {
       this.running.delete(ghost);
       ghost.remove();
