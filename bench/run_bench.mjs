@@ -4,7 +4,7 @@
 // side by side in the same run. The table is also written as JSON under bench/results/.
 //
 // Settings (environment): BENCH_RUNS (default 5), BUILD_DIR (default dist-bench),
-// BENCH_SKIP_BUILD=1 to reuse an existing build, BENCH_ONLY=startup,history,search,engines,memory
+// BENCH_SKIP_BUILD=1 to reuse an existing build, BENCH_ONLY=startup,history,search,engines,memory,detection
 // to run some groups only.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -25,6 +25,7 @@ import {
   pdfRun,
 } from './lib/figures_engines.mjs';
 import { memoryRun } from './lib/figures_memory.mjs';
+import { detectionRun, firstUseBytes, MIN_CHARACTERS } from './lib/figures_detection.mjs';
 import { searchRows } from './lib/figures_search.mjs';
 import { buildApp, buildProbe, launchBrowser, repoRoot, startServers } from './lib/session.mjs';
 import { formatTable, median, pairRatioRow, ratioRow, limitRow, reportRow } from './lib/table.mjs';
@@ -239,6 +240,49 @@ async function memoryRows(browser, baseUrl) {
   ];
 }
 
+async function detectionRows(browser, servers) {
+  progress('language detection');
+  const run = await detectionRun(browser, servers.baseUrl);
+  const told = run.perLanguage.filter((l) => l.texts);
+  const good = told.filter((l) => l.right / l.texts >= 0.9);
+  const missed = told.filter((l) => l.right / l.texts < 0.9);
+  const first = await firstUseBytes(browser, servers);
+  const time = (n) =>
+    `${n} chars ${run.timings[n].median.toFixed(2)} / ${run.timings[n].worst.toFixed(2)} ms`;
+  return [
+    limitRow(
+      'language hints on sentences in the first language (English)',
+      (100 * run.wrong) / run.english,
+      1,
+      '%',
+      { sentences: run.english, hints: run.wrong, examples: run.wrongExamples },
+    ),
+    reportRow(
+      `languages told right for at least 90 of 100 sentences of ${MIN_CHARACTERS}+ characters`,
+      `${good.length} of ${told.length} the detector supports; below: ${missed
+        .map((l) => `${l.code} ${Math.round((100 * l.right) / l.texts)}%`)
+        .join(', ')}; not supported: ${run.perLanguage
+        .filter((l) => l.unsupported)
+        .map((l) => l.code)
+        .join(', ')}; no texts: ${run.perLanguage
+        .filter((l) => l.noTexts)
+        .map((l) => l.code)
+        .join(', ')}`,
+      { perLanguage: run.perLanguage },
+    ),
+    reportRow(
+      'time per detection, median / worst',
+      `${time(20)}; ${time(200)}; ${time(2000)}; first (loads it) ${run.loadMs.toFixed(0)} ms`,
+      { timings: run.timings },
+    ),
+    reportRow(
+      'compressed bytes fetched the first time a text is told',
+      `${(first.bytes / 1024).toFixed(0)} KB`,
+      { files: first.files },
+    ),
+  ];
+}
+
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     progress(`building into ${buildDir}`);
@@ -257,6 +301,7 @@ async function main() {
       rows.push(...(await searchRows(browser, servers.baseUrl, Math.max(runs * 3, 15))));
     if (wanted('engines')) rows.push(...(await engineRows(browser, servers.baseUrl)));
     if (wanted('memory')) rows.push(...(await memoryRows(browser, servers.baseUrl)));
+    if (wanted('detection')) rows.push(...(await detectionRows(browser, servers)));
   } finally {
     await browser.close();
     await servers.close();

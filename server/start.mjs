@@ -1,4 +1,5 @@
-// Serves the built web app: `npm start` (after `npm ci`) builds first, then runs this.
+// Serves the built web app: `npm start` (after `npm ci`) builds first, then runs this in
+// the place of its shell, so that npm passes its signals here and waits for this process.
 // SIGTERM or SIGINT stops it gently: requests in flight finish, then it exits with status 0.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,15 +35,20 @@ server.listen(port, host, () => {
   console.log(`Tolvenic is served at http://${urlHost(host)}:${bound}`);
 });
 
-let stopping = false;
+/** A signal sent to the whole process group (Ctrl-C in a terminal, a supervisor's group
+ * kill) reaches this process twice when `npm start` runs it: once itself, once passed on by
+ * npm. A repeat this soon after the first is that same stop, not a second one. */
+const SAME_STOP_MS = 1_000;
+let stoppingSince = 0;
 for (const signal of /** @type {const} */ (['SIGTERM', 'SIGINT'])) {
   process.on(signal, () => {
-    if (stopping) {
+    if (stoppingSince) {
+      if (Date.now() - stoppingSince < SAME_STOP_MS) return;
       // A second signal: stop now.
       server.closeAllConnections();
       process.exit(1);
     }
-    stopping = true;
+    stoppingSince = Date.now();
     console.log(`${signal}: finishing the requests in flight, then stopping.`);
     void stopGracefully(server).then(() => process.exit(0));
   });

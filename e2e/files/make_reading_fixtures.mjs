@@ -21,6 +21,28 @@ const pages = {
     <p>It has a word that is broken at the end of a line: the code is com-<br>piled before
     it runs, and it reads on into the right column, where the text goes on for some lines
     more until it ends at the foot of the right column.</p></div></body>`,
+  // A paper: a centred title and authors over two columns; a heading, a list and a table
+  // inside the columns, whose lines do not stand level with each other.
+  'paper_columns.pdf': `<body style="font:11px 'Liberation Serif',serif">
+    <h1 style="font-size:16px;text-align:center">A paper title across the page</h1>
+    <p style="text-align:center">Author One, Author Two</p>
+    <div style="columns:2;column-gap:1.5em;text-align:justify">
+    <h2 style="font-size:12px">1 Introduction</h2>
+    <p>Dynamic languages such as JavaScript are difficult to compile efficiently, and they are
+    used for the application logic of browser-based productivity applications.</p>
+    <ul><li>first point of the list here</li><li>second point, a longer one that wraps onto a
+    second line of the column</li><li>third point</li></ul>
+    <p>More text follows the list and runs on for a while in the column so that the right
+    column gets text too, as the flow goes on and on with more words.</p>
+    <table style="font-size:10px"><tr><td>Name</td><td>Value</td><td>Unit</td></tr>
+    <tr><td>speed</td><td>12.5</td><td>m/s</td></tr><tr><td>mass</td><td>3.2</td><td>kg</td></tr>
+    </table><p>The end of the text in the right column, after the table, closes the page.</p>
+    </div></body>`,
+  // Two columns of Arabic, the first on the right.
+  'arabic_columns.pdf': `<html dir="rtl"><body style="font:14px 'DejaVu Sans'">
+    <div style="columns:2;column-gap:1.5em">${['الأول', 'الثاني', 'الثالث']
+      .map((n) => `<p>هذا هو المقطع ${n} من نص عربي يستمر لعدة أسطر حتى يملأ العمود.</p>`)
+      .join('')}</div></body></html>`,
   // Two columns of Japanese written top down, the first on the right.
   'vertical_japanese.pdf': `<body style="font:20px 'IPAGothic',sans-serif">
     <div style="writing-mode:vertical-rl;height:220px">あいうえお<br>日本語の文章</div></body>`,

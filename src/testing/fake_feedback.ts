@@ -16,8 +16,8 @@ export class FakeFeedback implements Feedback {
   readonly dialogs: DialogName[] = [];
   keyboardClosed = 0;
   private answer = false;
-  private hold = false;
-  private readonly waiting: { name: DialogName; answer: (yes: boolean) => void }[] = [];
+  private holding = false;
+  private readonly held: { name: DialogName; answer: (yes: boolean) => void }[] = [];
 
   /** Test hook: every following confirmation dialog is answered with `yes`. */
   answerDialogs(yes: boolean): this {
@@ -25,20 +25,26 @@ export class FakeFeedback implements Feedback {
     return this;
   }
 
-  /** Test hook: every following confirmation dialog stays open until it is answered. */
+  /** Test hook: the following confirmation dialogs stay open until they are answered. */
   holdDialogs(): this {
-    this.hold = true;
+    this.holding = true;
     return this;
+  }
+
+  /** Test hook: answers every dialog held open so far with `yes`, and holds no more. */
+  closeHeldDialogs(yes: boolean): void {
+    this.holding = false;
+    for (const { answer } of this.held.splice(0)) answer(yes);
   }
 
   /** The held dialogs not answered yet, oldest first. */
   get openDialogs(): DialogName[] {
-    return this.waiting.map((w) => w.name);
+    return this.held.map((h) => h.name);
   }
 
   /** Test hook: answers the oldest held dialog. */
   answerOpenDialog(yes: boolean): void {
-    const oldest = this.waiting.shift();
+    const oldest = this.held.shift();
     if (!oldest) throw new Error('No dialog is open');
     oldest.answer(yes);
   }
@@ -73,7 +79,7 @@ export class FakeFeedback implements Feedback {
 
   private async open(name: DialogName): Promise<boolean> {
     this.dialogs.push(name);
-    if (!this.hold) return this.answer;
-    return new Promise<boolean>((answer) => this.waiting.push({ name, answer }));
+    if (this.holding) return new Promise((answer) => this.held.push({ name, answer }));
+    return this.answer;
   }
 }

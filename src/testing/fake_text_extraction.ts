@@ -6,7 +6,11 @@ import {
   type PdfFailure,
   type PdfTextExtractor,
 } from '@/platform/pdf_text_extractor';
-import type { TextRecognition, TextRecognizer } from '@/platform/text_recognizer';
+import {
+  TextRecognizerStartFailure,
+  type TextRecognition,
+  type TextRecognizer,
+} from '@/platform/text_recognizer';
 import {
   decodeDocumentText,
   TextFileReadFailed,
@@ -27,6 +31,7 @@ export class FakeTextRecognizer implements TextRecognizer {
     this.processed.push(path);
     if (this.closed) throw new Error('recognizer closed');
     await this.owner.pending;
+    if (!this.owner.engineStarts) throw new TextRecognizerStartFailure('no engine files');
     const text = this.owner.pictures.get(path);
     if (this.closed) throw new Error('recognizer closed while recognising');
     if (text === undefined) throw new Error(`cannot read picture ${path}`);
@@ -47,6 +52,8 @@ export class FakeTextRecognition implements TextRecognition {
   readonly pictures = new Map<string, string>();
   /** Recognitions wait for this before answering. */
   pending: Promise<void> = Promise.resolve();
+  /** Test hook: false when the engine cannot start (offline, its files never fetched). */
+  engineStarts = true;
 
   /** Test hook: a picture at `path` showing `text` ("" for a picture without text). */
   addPicture(path: string, text: string): this {

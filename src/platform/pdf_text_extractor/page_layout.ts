@@ -41,23 +41,29 @@ interface Chain {
   fragments: Fragment[];
   left: number;
   right: number;
+  /** From about the height of capitals over its first baseline down to the descenders under
+   * its last: the lines of a paragraph, one under the other, never overlap. */
   top: number;
   bottom: number;
 }
 
 /** Gaps narrower than this (in font sizes) are word spaces, never the gutter of columns. */
 const MIN_GUTTER = 0.8;
-/** A gutter is only taken as one when it runs down this many lines at least: the spaces of a
- * justified line may be as wide, but never stand one under the other for long. */
+/** A gutter is only taken as one when it runs down this many lines at least (two of them
+ * with text on both sides): the spaces of a justified line may be as wide, but never stand
+ * one under the other for long. */
 const MIN_GUTTER_LINES = 3;
+/** A gap this wide (in font sizes) parts a line wherever it stands: the line of one column
+ * beside a heading of the other, the cells of a table row. */
+const WIDE_GAP = 3;
 /** Lines of one block stand at most this far apart (in font sizes): a paragraph break keeps
  * a column together, a wider space parts blocks. */
 const MAX_LINE_STEP = 2.5;
-/** A column of text is at least this wide (in font sizes), and at least half of its lines
- * fill most of that width; the columns of a table are narrower or ragged. Side-by-side
- * columns are read one after the other only when each is a column of text. */
+/** A column of text is at least this wide (in font sizes), and a third of its lines (two at
+ * least) fill most of that width; the columns of a table are narrower or ragged. */
 const MIN_COLUMN_WIDTH = 8;
 const FULL_LINE = 0.7;
+const MIN_FULL_SHARE = 1 / 3;
 
 export const fontSize = (item: PageTextItem) =>
   Math.abs(item.transform[3] ?? 0) || item.height || Math.abs(item.transform[0] ?? 0) || 1;
@@ -106,7 +112,8 @@ function wideGaps(line: Line): { ink: Gap[]; gaps: Gap[] } {
 }
 
 /** For each line, the x positions of the column gutters that cut it: wide gaps that stand one
- * under the other on several lines, with nothing printed across them in between. */
+ * under the other on several lines, with nothing printed across them in between, and gaps
+ * too wide for any word space. */
 function gutterCuts(lines: readonly Line[]): number[][] {
   const measured = lines.map(wideGaps);
   const cuts: number[][] = lines.map(() => []);
@@ -116,29 +123,89 @@ function gutterCuts(lines: readonly Line[]): number[][] {
       if (used.has(gap)) continue;
       let { from, to } = gap;
       const members: [number, Gap][] = [[i, gap]];
+      let edges = 0;
       for (let j = i + 1; j < lines.length; j++) {
         const size = lines[j].size;
         const below = measured[j].gaps.find(
           (g) => !used.has(g) && Math.min(to, g.to) - Math.max(from, g.from) >= size / 2,
         );
         if (!below) {
-          // A line that keeps clear of the gutter (a short one in one column) neither
-          // confirms it nor ends it.
-          if (measured[j].ink.some((ink) => ink.from < to && ink.to > from)) break;
+          const { ink } = measured[j];
+          if (ink.some((part) => part.from < to && part.to > from)) break;
+          // A line of one column only keeps clear of the gutter; it confirms the gutter when
+          // it ends or starts right at it, as the lines of a justified column do.
+          const edge = (x: number) =>
+            Math.abs(x - from) <= size / 2 || Math.abs(x - to) <= size / 2;
+          if (ink.some((part) => edge(part.to) || edge(part.from))) edges++;
           continue;
         }
         from = Math.max(from, below.from);
         to = Math.min(to, below.to);
         members.push([j, below]);
       }
-      if (members.length < MIN_GUTTER_LINES) continue;
-      for (const [j, g] of members) {
-        used.add(g);
-        cuts[j].push((g.from + g.to) / 2);
+      const gaps = members.map(([, g]) => g);
+      const size = lines[i].size;
+      const edgesAlign =
+        aligned(
+          gaps.map((g) => g.from),
+          size,
+        ) ||
+        aligned(
+          gaps.map((g) => g.to),
+          size,
+        );
+      if (members.length >= 2 && members.length + edges >= MIN_GUTTER_LINES && edgesAlign) {
+        for (const [j, g] of members) {
+          used.add(g);
+          cuts[j].push((g.from + g.to) / 2);
+        }
+      } else if (gap.to - gap.from >= WIDE_GAP * lines[i].size) {
+        const cut = clearAround(lines, measured, i, gap);
+        if (cut !== undefined) cuts[i].push(cut);
       }
     }
   });
   return cuts;
+}
+
+/** Whether most of `edges` (two at least) stand at one place: the edges of a column do, on one
+ * side of its gutter at least; the words around the wide spaces of justified lines do not. */
+function aligned(edges: readonly number[], size: number): boolean {
+  const needed = Math.max(2, Math.ceil((edges.length * 2) / 3));
+  return edges.some(
+    (edge) => edges.filter((other) => Math.abs(other - edge) <= 0.3 * size).length >= needed,
+  );
+}
+
+/** Where a wide gap of line `i` stays clear, at least a gutter wide, on the lines around it
+ * (two above and two below, as far as a block's lines stand apart): the gutter beside a line
+ * of one column level with a heading of the other. The spaces of a justified line have
+ * words above and below them. */
+function clearAround(
+  lines: readonly Line[],
+  measured: readonly { ink: Gap[] }[],
+  i: number,
+  gap: Gap,
+): number | undefined {
+  let clear: Gap[] = [{ ...gap }];
+  const reach = MAX_LINE_STEP * lines[i].size;
+  for (const j of [i - 2, i - 1, i + 1, i + 2]) {
+    if (j < 0 || j >= lines.length || Math.abs(lines[j].y - lines[i].y) > 2 * reach) continue;
+    for (const ink of measured[j].ink) {
+      clear = clear.flatMap((part) =>
+        ink.to <= part.from || ink.from >= part.to
+          ? [part]
+          : [
+              { from: part.from, to: ink.from },
+              { from: ink.to, to: part.to },
+            ].filter((rest) => rest.to > rest.from),
+      );
+    }
+  }
+  const widest = clear.sort((a, b) => b.to - b.from - (a.to - a.from))[0];
+  return widest && widest.to - widest.from >= MIN_GUTTER * lines[i].size
+    ? (widest.from + widest.to) / 2
+    : undefined;
 }
 
 /** The line cut at `cuts` into fragments; a run goes where its middle lies. */
@@ -165,8 +232,11 @@ function fragmentsOf(line: Line, index: number, cuts: number[]): Fragment[] {
     });
 }
 
-const overlaps = (a: { left: number; right: number }, b: { left: number; right: number }) =>
-  a.left < b.right && b.left < a.right;
+/** Whether one fragment stands under the other: they share half the width of the narrower.
+ * A centred line over the edge of a column does not. */
+const overlaps = (a: Fragment, b: Fragment) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) >
+  Math.min(a.right - a.left, b.right - b.left) / 2;
 
 /** The fragments of the nearest line below (or above, `step` -1) that lie under `fragment`. */
 function neighbours(rows: readonly Fragment[][], fragment: Fragment, step: 1 | -1): Fragment[] {
@@ -206,8 +276,8 @@ function chainsOf(rows: readonly Fragment[][]): Chain[] {
         fragments,
         left: Math.min(...fragments.map((f) => f.left)),
         right: Math.max(...fragments.map((f) => f.right)),
-        top: first.y + first.size,
-        bottom: last.y - last.size / 2,
+        top: first.y + 0.75 * first.size,
+        bottom: last.y - 0.2 * last.size,
       });
     }
   }
@@ -215,7 +285,7 @@ function chainsOf(rows: readonly Fragment[][]): Chain[] {
 }
 
 /** Chains that share some height of the page, transitively: what stands side by side. */
-function bands(chains: Chain[]): Chain[][] {
+function bands(chains: readonly Chain[]): Chain[][] {
   const sorted = [...chains].sort((a, b) => b.top - a.top);
   const out: Chain[][] = [];
   let bottom = Infinity;
@@ -253,10 +323,12 @@ function columnsOf(band: Chain[]): Column[] {
 
 function isTextColumn(column: Column): boolean {
   const fragments = column.chains.flatMap((chain) => chain.fragments);
-  const size = Math.max(...fragments.map((f) => f.size));
+  // The size of most of its lines: a heading's larger one does not count.
+  const sizes = fragments.map((f) => f.size).sort((a, b) => a - b);
+  const size = sizes[Math.floor(sizes.length / 2)];
   const width = column.right - column.left;
   const full = fragments.filter((f) => f.right - f.left >= FULL_LINE * width).length;
-  return width >= MIN_COLUMN_WIDTH * size && full * 2 >= fragments.length;
+  return width >= MIN_COLUMN_WIDTH * size && full >= Math.max(2, MIN_FULL_SHARE * fragments.length);
 }
 
 /** The page's blocks in reading order: from the top down, side-by-side columns from left to
@@ -264,27 +336,59 @@ function isTextColumn(column: Column): boolean {
  * is one block read line by line, as it is printed. */
 export function pageBlocks(lines: readonly Line[], rightToLeft: boolean): Block[] {
   const cuts = gutterCuts(lines);
-  const rows = lines.map((line, i) => fragmentsOf(line, i, cuts[i]));
+  return orderChains(chainsOf(lines.map((line, i) => fragmentsOf(line, i, cuts[i]))), rightToLeft);
+}
+
+/** A table's chains as one block, each printed line read across all of them. */
+function rowsBlock(chains: readonly Chain[]): Block {
+  const byLine = new Map<number, PageTextItem[]>();
+  const fragments = chains.flatMap((chain) => chain.fragments).sort((a, b) => a.line - b.line);
+  for (const f of fragments) byLine.set(f.line, [...(byLine.get(f.line) ?? []), ...f.items]);
+  return { lines: [...byLine.values()], rows: true };
+}
+
+const chainBlock = (chain: Chain): Block => ({
+  lines: chain.fragments.map((f) => f.items),
+  rows: false,
+});
+
+/** Side-by-side columns (in reading order) gathered into what is read as one: a column of
+ * text on its own; narrow columns (bullets, labels, table cells) with the column of text
+ * they stand before, or after when none follows. */
+function groupColumns(columns: readonly Column[]): Column[][] {
+  const groups: Column[][] = [];
+  let pending: Column[] = [];
+  for (const column of columns) {
+    pending.push(column);
+    if (isTextColumn(column)) {
+      groups.push(pending);
+      pending = [];
+    }
+  }
+  if (pending.length > 0) {
+    if (groups.length > 0) groups[groups.length - 1].push(...pending);
+    else groups.push(pending);
+  }
+  return groups;
+}
+
+function orderChains(chains: readonly Chain[], rightToLeft: boolean): Block[] {
   const blocks: Block[] = [];
-  for (const band of bands(chainsOf(rows))) {
+  for (const band of bands(chains)) {
     const columns = columnsOf(band);
-    if (columns.length > 1 && !columns.every(isTextColumn)) {
-      const fragments = band.flatMap((chain) => chain.fragments);
-      const byLine = new Map<number, PageTextItem[]>();
-      for (const f of [...fragments].sort((a, b) => a.line - b.line))
-        byLine.set(f.line, [...(byLine.get(f.line) ?? []), ...f.items]);
-      blocks.push({ lines: [...byLine.values()], rows: true });
+    if (columns.length === 1) {
+      // Top down; chains that start level (under a heading across them) in the script's order.
+      const level = (a: Chain, b: Chain) => Math.abs(a.top - b.top) < a.fragments[0].size / 2;
+      band.sort((a, b) =>
+        !level(a, b) ? b.top - a.top : rightToLeft ? b.right - a.right : a.left - b.left,
+      );
+      blocks.push(...band.map(chainBlock));
       continue;
     }
     if (rightToLeft) columns.reverse();
-    for (const column of columns) {
-      // Top down; chains that start level (under a heading across them) in the script's order.
-      const level = (a: Chain, b: Chain) => Math.abs(a.top - b.top) < a.fragments[0].size / 2;
-      column.chains.sort((a, b) =>
-        !level(a, b) ? b.top - a.top : rightToLeft ? b.right - a.right : a.left - b.left,
-      );
-      for (const chain of column.chains)
-        blocks.push({ lines: chain.fragments.map((f) => f.items), rows: false });
+    for (const group of groupColumns(columns)) {
+      if (group.length > 1) blocks.push(rowsBlock(group.flatMap((column) => column.chains)));
+      else blocks.push(...orderChains(group[0].chains, rightToLeft));
     }
   }
   return blocks;

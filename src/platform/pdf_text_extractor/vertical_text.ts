@@ -19,20 +19,26 @@ export interface PagePart {
  * `writing-mode: vertical-rl`: each glyph its own run. Horizontal CJK comes as runs of a
  * whole line. */
 function stackedGlyphs(items: readonly PageTextItem[]): Set<PageTextItem> {
-  const glyphs = items.filter((item) => CJK.test(item.str.trim()));
+  const glyphs = items.filter((item) => CJK.test(item.str.trim())).sort((a, b) => xOf(a) - xOf(b));
   const below = new Map<PageTextItem, PageTextItem>();
-  for (const g of glyphs) {
+  glyphs.forEach((g, i) => {
     const size = fontSize(g);
-    const next = glyphs.find((other) => {
-      const drop = yOf(g) - yOf(other);
-      return (
-        Math.abs(xOf(other) - xOf(g)) <= size / 4 &&
-        drop >= NEXT_GLYPH.min * size &&
-        drop <= NEXT_GLYPH.max * size
-      );
-    });
+    let next: PageTextItem | undefined;
+    let nearest = Infinity;
+    // Sorted by x, the glyphs of g's column lie next to it in the list.
+    for (const step of [-1, 1]) {
+      for (let j = i + step; j >= 0 && j < glyphs.length; j += step) {
+        const other = glyphs[j];
+        if (Math.abs(xOf(other) - xOf(g)) > size / 4) break;
+        const drop = yOf(g) - yOf(other);
+        if (drop >= NEXT_GLYPH.min * size && drop <= NEXT_GLYPH.max * size && drop < nearest) {
+          next = other;
+          nearest = drop;
+        }
+      }
+    }
     if (next) below.set(g, next);
-  }
+  });
   const hasAbove = new Set(below.values());
   const stacked = new Set<PageTextItem>();
   for (const g of glyphs) {

@@ -16,3 +16,9 @@ export interface TextRecognition {
   /** A new recognizer for `script`. Cheap: the engine starts on the first recognition. */
   createRecognizer(script: TextRecognitionScript): TextRecognizer;
 }
+
+/** The recognizer's engine could not start: its files could not be fetched (offline before
+ * they were first downloaded) or do not load. Nothing about the picture is known yet. */
+export class TextRecognizerStartFailure extends Error {
+  override readonly name = 'TextRecognizerStartFailure';
+}

@@ -1,7 +1,7 @@
 import { debugLog } from '@/helper/debug_log';
 import type { TextRecognitionScript } from '@/models/language_model';
 import { IdleWorker, RecognizerClosed } from './engine_worker';
-import type { TextRecognition, TextRecognizer } from './index';
+import { TextRecognizerStartFailure, type TextRecognition, type TextRecognizer } from './index';
 import { latinLinesRead, linesToReadInLatin } from './latin_lines';
 import { uprightTurn, type OrientationGuess } from './orientation';
 import { croppedGrey, greyPicture, pgmFile } from './picture_pixels';
@@ -59,13 +59,26 @@ async function afterServiceWorkerTakesOver(maxWaitMs = 5000): Promise<void> {
   });
 }
 
+/** Any failure before the engine runs (its code or data cannot be fetched, offline before
+ * its first use, or does not load) is a start failure, whatever tesseract calls it. */
+function startFailure(error: unknown): never {
+  throw new TextRecognizerStartFailure(String(error));
+}
+
 async function startWorker(
   languages: readonly string[],
   legacy: boolean,
 ): Promise<TesseractWorker> {
-  const [tesseract] = await Promise.all([import('tesseract.js'), afterServiceWorkerTakesOver()]);
+  const [tesseract] = await Promise.all([
+    import('tesseract.js').catch(startFailure),
+    afterServiceWorkerTakesOver(),
+  ]);
   const { createWorker, OEM } = tesseract.default ?? tesseract;
-  return createWorker([...languages], legacy ? OEM.TESSERACT_ONLY : OEM.LSTM_ONLY, {
+  // A language or initialisation job that fails leaves createWorker's promise pending for
+  // good; its failure reaches only the error handler, which ends the start here.
+  let failStart: (error: unknown) => void = () => undefined;
+  const failed = new Promise<never>((_, reject) => (failStart = reject));
+  const started = createWorker([...languages], legacy ? OEM.TESSERACT_ONLY : OEM.LSTM_ONLY, {
     // tesseract's worker behind a prelude that keeps its engine's diagnostics out of the
     // console's errors.
     workerPath: new URL('tesseract_worker.js', document.baseURI).href,
@@ -80,8 +93,12 @@ async function startWorker(
     cacheMethod: 'none',
     // Without a handler tesseract.js also throws a failed job (an unreadable picture) as an
     // uncaught error, besides rejecting it; the rejection is all the caller needs.
-    errorHandler: (error: unknown) => debugLog('error : ', error),
+    errorHandler: (error: unknown) => {
+      debugLog('error : ', error);
+      failStart(error);
+    },
   });
+  return Promise.race([started, failed]).catch(startFailure);
 }
 
 /** A worker that reads single lines (the Latin lines of a page in another script). */

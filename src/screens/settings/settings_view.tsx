@@ -14,6 +14,7 @@ import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { IconButton } from '@/widgets/icon_button';
 import { LanguageButton, type LanguageSide } from '@/widgets/language_side';
+import { LoaderView } from '@/widgets/loader_view';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
 import { SettingsViewModel } from './settings_view_model';
@@ -75,6 +76,7 @@ export const SettingsView = observer(function SettingsView() {
             </div>
           </section>
         </ScrollableColumn>
+        <LoaderView />
       </main>
     </>
   );

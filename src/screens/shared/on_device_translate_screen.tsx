@@ -9,6 +9,7 @@ import volumeIcon from '@material-design-icons/svg/filled/volume_up.svg?raw';
 import { languageTagOf } from '@/helper/language_tag';
 import { findLanguageByName } from '@/helper/languages';
 import { textDirectionFor } from '@/helper/text_direction';
+import { LanguageHintView } from '@/screens/shared/language_hint_view';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { CustomTextField1 } from '@/widgets/custom_text_field1';
@@ -68,6 +69,19 @@ const LanguageContainer = observer(function LanguageContainer({
   );
 });
 
+const SourceLanguageHint = observer(function SourceLanguageHint({
+  vm,
+}: {
+  vm: OnDeviceTranslateViewModel;
+}) {
+  return (
+    <LanguageHintView
+      suggestion={vm.languageHint.suggestion}
+      onTap={() => vm.applyLanguageHint()}
+    />
+  );
+});
+
 const TranslatedTextContainer = observer(function TranslatedTextContainer({
   vm,
 }: {
@@ -123,6 +137,7 @@ export function OnDeviceTranslateScreen({
         <ScrollableColumn>
           <div className="result-input-block">
             <LanguageContainer vm={vm} />
+            <SourceLanguageHint vm={vm} />
             <div className={`result-text-field${look.onTakeAnotherPhoto ? ' two-icons' : ''}`}>
               <CustomTextField1
                 controller={vm.textController}

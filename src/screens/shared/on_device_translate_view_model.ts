@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
-import { defaultEnglishUK, defaultUrdu } from '@/helper/languages';
+import { catalogueInOrder, defaultEnglishUK, defaultUrdu } from '@/helper/languages';
 import {
   offlineTranslationUnavailableMessage,
   onDeviceFailureMessage,
@@ -14,6 +14,7 @@ import {
   type OnDeviceTranslator,
 } from '@/platform/on_device_translator';
 import { speechTag, type SpeechSynthesizer } from '@/platform/speech_synthesizer';
+import { LanguageHintModel } from '@/screens/shared/language_hint_model';
 import { TRANSLATING_MESSAGE, translatingLine } from '@/screens/shared/translating_message';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 
@@ -46,6 +47,7 @@ export type OnDeviceTranslateDeps = Pick<
   | 'share'
   | 'connectivity'
   | 'createTranslationClient'
+  | 'languageDetector'
 >;
 
 /** One step of the release when the screen closes. */
@@ -78,6 +80,8 @@ export abstract class OnDeviceTranslateViewModel {
   isResultHidden = true;
   translatedText = '';
   readonly textController = new TextController();
+  /** "Translate from …" over the text field. */
+  readonly languageHint: LanguageHintModel;
   /** Replaced by every translation; the one held at close is closed then. */
   onDeviceTranslator: OnDeviceTranslator;
   readonly synthesizer: SpeechSynthesizer;
@@ -92,6 +96,12 @@ export abstract class OnDeviceTranslateViewModel {
   ) {
     this.onDeviceTranslator = deps.onDeviceTranslation.createTranslator('english', 'urdu');
     this.synthesizer = deps.createSynthesizer();
+    this.languageHint = new LanguageHintModel(deps.languageDetector, {
+      text: () => this.textController.text,
+      first: () => this.firstLanguage,
+      second: () => this.secondLanguage,
+      offered: () => this.languagesToOffer(),
+    });
     makeObservable<OnDeviceTranslateViewModel, 'showResult' | 'setLanguage'>(this, {
       firstLanguage: observableRef,
       secondLanguage: observableRef,
@@ -99,10 +109,12 @@ export abstract class OnDeviceTranslateViewModel {
       isResultHidden: observable,
       translatedText: observable,
       swapLanguages: action,
+      applyLanguageHint: action,
       clearText: action,
       showResult: action,
       setLanguage: action,
     });
+    this.languageHint.start();
   }
 
   async changeLanguage({ isSecondLanguage = false }: { isSecondLanguage?: boolean } = {}) {
@@ -115,6 +127,14 @@ export abstract class OnDeviceTranslateViewModel {
 
   swapLanguages(): void {
     [this.firstLanguage, this.secondLanguage] = [this.secondLanguage, this.firstLanguage];
+  }
+
+  /** Takes the hint's language as the source (or swaps the pair when it is the target's). */
+  applyLanguageHint(): void {
+    const suggestion = this.languageHint.suggestion;
+    if (!suggestion) return;
+    if (suggestion.swaps) this.swapLanguages();
+    else this.setLanguage(suggestion.language, false);
   }
 
   /** The field's clear icon: empties the text and changes nothing else. */
@@ -155,6 +175,7 @@ export abstract class OnDeviceTranslateViewModel {
       }
     };
     const text = this.textController.text;
+    this.languageHint.clear();
     this.onDeviceTranslator.translate(text, showProgress).then(
       (translated) => {
         if (!current()) return;
@@ -271,6 +292,7 @@ export abstract class OnDeviceTranslateViewModel {
 
   onClose(): void {
     this.closed = true;
+    this.languageHint.dispose();
     for (const step of this.options.releaseOrder) this.release[step]();
   }
 
@@ -282,6 +304,19 @@ export abstract class OnDeviceTranslateViewModel {
     closeTranslator: () => this.onDeviceTranslator.close(),
     clearLoader: () => this.deps.globals.hideLoader(),
   };
+
+  /** The languages the hint may offer: those the source picker offers, and on a photo's
+   * result only those its recognition script reads. */
+  private languagesToOffer(): readonly LanguageModel[] {
+    if (!this.options.sourcePickerIsScript) {
+      return catalogueInOrder.filter((language) => language.translateLanguage);
+    }
+    const script = this.firstLanguage.textRecognitionScript;
+    return catalogueInOrder.filter(
+      (language) =>
+        language.textRecognitionScript && (!script || language.textRecognitionScript === script),
+    );
+  }
 
   private setLanguage(language: LanguageModel, isSecondLanguage: boolean): void {
     if (isSecondLanguage) this.secondLanguage = language;

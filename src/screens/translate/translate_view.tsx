@@ -21,6 +21,7 @@ import { MaterialIcon } from '@/widgets/material_icon';
 import { RecordBubble, useRecordBubbleCallbacks } from '@/widgets/record_bubble';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
 import { VirtualList } from '@/widgets/virtual_list';
+import { LanguageHintView } from '@/screens/shared/language_hint_view';
 import { TranslateViewModel } from './translate_view_model';
 import './translate_view.css';
 
@@ -178,6 +179,12 @@ const BottomPanel = observer(function BottomPanel({ vm }: { vm: TranslateViewMod
           />
           {conversation && <Microphone name="Right microphone" onTap={() => listen(1)} />}
         </div>
+        {!conversation && (
+          <LanguageHintView
+            suggestion={vm.languageHint.suggestion}
+            onTap={() => vm.applyLanguageHint()}
+          />
+        )}
         {!conversation && (
           <div className="translate-field">
             <CustomTextField1

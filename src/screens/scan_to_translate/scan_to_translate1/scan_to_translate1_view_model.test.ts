@@ -94,12 +94,27 @@ describe('recognition', () => {
     });
   });
 
-  it('hides the loader and says so when the picture cannot be read', async () => {
+  it.each([
+    [
+      'the picture cannot be read',
+      true,
+      '/photos/missing.jpg',
+      'Could not read text from this image',
+    ],
+    [
+      'the engine cannot start',
+      false,
+      '/photos/sign.jpg',
+      'The text recognizer could not start. Connect to the internet once to download it.',
+    ],
+  ])('hides the loader and says so when %s', async (_what, engineStarts, path, message) => {
     const { deps, vm } = setUp();
-    await vm.recognizeText('/photos/missing.jpg');
+    deps.textRecognition.addPicture('/photos/sign.jpg', 'EXIT');
+    deps.textRecognition.engineStarts = engineStarts;
+    await vm.recognizeText(path);
 
     expect(deps.globals.showLoader).toBe(false);
-    expect(deps.feedback.errorMessages).toEqual(['Could not read text from this image']);
+    expect(deps.feedback.errorMessages).toEqual([message]);
     expect(deps.navigator.openedNames).toEqual([]);
   });
 
