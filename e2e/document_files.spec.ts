@@ -111,6 +111,12 @@ test('a page whose font lost its character map is recognised as a picture', asyn
   expect(pageErrors.messages).toEqual([]);
 });
 
+test('in a language without recognition, a junk page is left out with a word', async ({ page }) => {
+  await pickDocument(page, fixture('arabic_then_no_map.pdf'), 'Arabic');
+  await expect(resultText(page)).toHaveValue('مرحبا بالعالم', { timeout: 15_000 });
+  await expect(page.getByText('Some pages of this PDF could not be read.')).toBeVisible();
+});
+
 test('a UTF-16 text file with its byte-order mark arrives unchanged', async ({ page }) => {
   const text = 'یہ ایک اردو جملہ ہے۔\r\nSecond line — ü, 漢字 😀';
   // What "Save as Unicode" writes: UTF-16 little-endian after a byte-order mark.

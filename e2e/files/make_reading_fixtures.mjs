@@ -61,14 +61,24 @@ try {
 
   // Printed text whose font lost the map from its glyphs to characters: pdf.js then reads
   // the glyphs' numbers as characters, and the page looks fine but its text is junk.
-  await page.setContent(
-    `<body style="font:bold 26px 'Liberation Sans',sans-serif"><p>READING WITHOUT MAP</p></body>`,
+  const withoutMap = async (html, font, name) => {
+    await page.setContent(html);
+    const printed = Buffer.from(await page.pdf({ format: 'A6' })).toString('latin1');
+    // Blanks of the same length keep every offset of the cross-reference table right.
+    const entry = new RegExp(`(/BaseFont /[A-Z]+\\+${font}[^>]*?)(/ToUnicode \\d+ 0 R)`, 'g');
+    const stripped = printed.replace(entry, (_, head, map) => head + ' '.repeat(map.length));
+    if (stripped === printed) throw new Error(`no character map of ${font} to remove`);
+    writeFileSync(join(here, name), Buffer.from(stripped, 'latin1'));
+  };
+  const latin = `<p style="font:bold 26px 'Liberation Sans'">READING WITHOUT MAP</p>`;
+  await withoutMap(`<body>${latin}</body>`, 'LiberationSans-Bold', 'no_character_map.pdf');
+  // A page of Arabic that reads, then a page that does not.
+  await withoutMap(
+    `<body><p style="font:24px 'DejaVu Sans'" dir="rtl">مرحبا بالعالم</p>
+    <div style="break-before:page">${latin}</div></body>`,
+    'LiberationSans-Bold',
+    'arabic_then_no_map.pdf',
   );
-  const printed = Buffer.from(await page.pdf({ format: 'A6' })).toString('latin1');
-  // Blanks of the same length keep every offset of the cross-reference table right.
-  const stripped = printed.replace(/\/ToUnicode \d+ 0 R/g, (entry) => ' '.repeat(entry.length));
-  if (stripped === printed) throw new Error('the printed PDF had no character map to remove');
-  writeFileSync(join(here, 'no_character_map.pdf'), Buffer.from(stripped, 'latin1'));
 } finally {
   await browser.close();
 }

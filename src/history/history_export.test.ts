@@ -18,8 +18,17 @@ describe('exportFileName', () => {
   it.each([
     [new Date(2024, 2, 5, 23, 59), 'tolvenic-history-2024-03-05.json'],
     [new Date(2025, 11, 31, 0, 0), 'tolvenic-history-2025-12-31.json'],
+    [new Date(2024, 2, 6, 1, 30), 'tolvenic-history-2024-03-06.json'],
   ])('names the file after the local day of %s', (now, name) => {
     expect(exportFileName(now)).toBe(name);
+  });
+
+  it('the unit tests run east of UTC, so the UTC day of an early local hour is the day before', () => {
+    // Set in the test configuration: without it the local and the UTC day agree here and a name
+    // taken from the UTC date would pass.
+    const early = new Date(2024, 2, 6, 1, 30);
+    expect(early.toISOString().slice(0, 10)).toBe('2024-03-05');
+    expect(exportFileName(early)).toBe('tolvenic-history-2024-03-06.json');
   });
 });
 

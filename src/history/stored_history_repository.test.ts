@@ -224,6 +224,50 @@ describe.each([
     expect(stored()).toBeUndefined();
   });
 
+  // Each change is made here, and before it reaches the device another tab's write lands: it put
+  // "x" first. The change runs again on that newer list, so every record survives.
+  it.each([
+    ['insert', ['new', 'x', 'a', 'b*', 'c']],
+    ['delete', ['x', 'a', 'c']],
+    ['favourite', ['x', 'a*', 'b*', 'c']],
+    ['remove favourite', ['x', 'a', 'b', 'c']],
+    ['clear', ['x']],
+    ['import', ['x', 'a', 'b*', 'c', 'd']],
+  ] as const)(
+    "%s while another tab's write lands before it is stored keeps both",
+    async (how, expected) => {
+      const { history, store, racing, stored, settle } = setUp(
+        record('a'),
+        record('b', true),
+        record('c'),
+      );
+      const [, b] = history.records();
+      const update = store.update.bind(store);
+      let raced = 0;
+      store.update = (key, change) => {
+        const pending = update(key, change);
+        if (raced++ === 0) racing([record('x'), record('a'), record('b', true), record('c')]);
+        return pending;
+      };
+      const saved: Promise<unknown> = {
+        insert: () => history.add(new TranslateModel({ fromText: 'new', toText: 'UR: new' })),
+        delete: () => history.remove(b),
+        favourite: () => history.setFavourite(history.records()[0], true).saved,
+        'remove favourite': () => history.setFavourite(b, false).saved,
+        clear: () => history.clear(),
+        import: () => history.importFile(exportText([record('d'), record('a')], NOW)),
+      }[how]();
+      await settle();
+      await settle();
+      expect(raced).toBe(1);
+      const result = await saved;
+      if (how === 'import') expect(result).toMatchObject({ added: 1, saved: true });
+      else expect(result).toBe(true);
+      expect(summary(stored())).toEqual(expected);
+      expect(summary(history.records().map((r) => r.toJson()))).toEqual(expected);
+    },
+  );
+
   it("tells of another tab's change, not of its own", async () => {
     const { history, elsewhere, settle } = setUp(record('a'));
     let told = 0;

@@ -12,6 +12,7 @@ import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
+import { FitText } from '@/widgets/fit_text';
 import { IconButton } from '@/widgets/icon_button';
 import { LanguageButton, type LanguageSide } from '@/widgets/language_side';
 import { LoaderView } from '@/widgets/loader_view';
@@ -144,7 +145,7 @@ function LanguageBox(props: { language: LanguageModel; side: LanguageSide; onTap
   const { name } = props.language;
   return (
     <LanguageButton name={name} side={props.side} className="settings-language" onTap={props.onTap}>
-      <span className="settings-language-name">{name}</span>
+      <FitText text={name} className="settings-language-name" />
       <MaterialIcon svg={arrowDropDown} />
     </LanguageButton>
   );

@@ -4,6 +4,7 @@ import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?ra
 import type { LanguageModel } from '@/models/language_model';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { DialogFrame } from '@/widgets/dialogs/dialog_frame';
+import { FitText } from '@/widgets/fit_text';
 import { LanguageButton, type LanguageSide } from '@/widgets/language_side';
 import { MaterialIcon } from '@/widgets/material_icon';
 import type { LanguageDialogState, LanguagePairViewModel } from './language_pair_view_model';
@@ -18,7 +19,7 @@ function LanguageBox(props: { language: LanguageModel; side: LanguageSide; onTap
       className="source-language-box"
       onTap={props.onTap}
     >
-      <span className="source-language-name">{name}</span>
+      <FitText text={name} className="source-language-name" />
       <MaterialIcon svg={arrowDropDown} />
     </LanguageButton>
   );

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?raw';
 import cameraIcon from '@material-design-icons/svg/filled/camera_alt.svg?raw';
 import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
@@ -8,7 +9,7 @@ import swapIcon from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import volumeIcon from '@material-design-icons/svg/filled/volume_up.svg?raw';
 import { languageTagOf } from '@/helper/language_tag';
 import { findLanguageByName } from '@/helper/languages';
-import { textDirectionFor } from '@/helper/text_direction';
+import { textDirectionFor } from '@/screens/shared/text_direction';
 import { LanguageHintView } from '@/screens/shared/language_hint_view';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
@@ -126,9 +127,12 @@ const TranslatedTextContainer = observer(function TranslatedTextContainer({
 export function OnDeviceTranslateScreen({
   vm,
   look,
+  below,
 }: {
   vm: OnDeviceTranslateViewModel;
   look: OnDeviceTranslateLook;
+  /** What a screen shows under the result panel. */
+  below?: ReactNode;
 }) {
   return (
     <>
@@ -174,6 +178,7 @@ export function OnDeviceTranslateScreen({
             />
           </div>
           <TranslatedTextContainer vm={vm} />
+          {below}
         </ScrollableColumn>
         <LoaderView />
       </main>

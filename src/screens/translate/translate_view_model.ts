@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { getCurrentDateTime, hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
 import { SHARED_TEXT_ARG } from '@/helper/incoming_shares';
-import { translationFailureMessage } from '@/helper/online_failure';
+import { translationFailureMessage } from '@/screens/shared/online_failure';
 import {
   catalogueInOrder,
   defaultEnglishUK,
@@ -10,14 +10,14 @@ import {
   findLanguageByName,
 } from '@/helper/languages';
 import { HistoryEditing } from '@/history/history_editing';
-import { AUDIO_NOT_AVAILABLE } from '@/screens/shared/messages';
-import { RecordSharing, speakTranslation } from '@/screens/shared/text_actions';
+import { RecordSharing } from '@/screens/shared/text_actions';
 import { ScrollController } from '@/helper/scroll_controller';
 import { readBool, readText, StoreKeys } from '@/helper/store_keys';
 import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
 import { TranslateModel } from '@/models/translate_model';
-import { GET_TEXT_FROM_SPEECH } from '@/platform/speech_to_text';
+import { GET_TEXT_FROM_SPEECH, microphoneRefused } from '@/platform/speech_to_text';
+import { MicroPhonePermissionPopup } from '@/screens/home/popups/micro_phone_permission_popup';
 import {
   catalogueLanguageOf,
   suggestionFor,
@@ -37,7 +37,7 @@ export {
   TRANSLATION_FAILED,
   TRANSLATION_SERVICE_BUSY,
   translationFailureMessage,
-} from '@/helper/online_failure';
+} from '@/screens/shared/online_failure';
 export { HISTORY_REMOVED } from '@/history/history_editing';
 export { AUDIO_NOT_AVAILABLE, TEXT_COPIED } from '@/screens/shared/messages';
 /** How long a shared text waits for the detector (its first use fetches it) before it is
@@ -55,6 +55,7 @@ export type TranslateDependencies = Pick<
   | 'createSynthesizer'
   | 'speechChannel'
   | 'speechRecognizer'
+  | 'permissions'
   | 'clipboard'
   | 'share'
   | 'globals'
@@ -279,7 +280,12 @@ export class TranslateViewModel {
       return;
     }
     debugLog(reply);
-    if (reply?.Success !== true || this.closed) return;
+    if (this.closed) return;
+    if (microphoneRefused(reply)) {
+      await MicroPhonePermissionPopup(this.deps);
+      return;
+    }
+    if (reply?.Success !== true) return;
     this.textController.setText(String(reply.Result ?? ''));
     await this.translateText();
   }
@@ -287,17 +293,10 @@ export class TranslateViewModel {
   async play(index: number): Promise<void> {
     const record = this.historyList[index];
     if (!record) return;
-    this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE);
-    // The loader must never stay up, whatever the synthesizer does.
-    try {
-      const spoken = await speakTranslation(this.synthesizer, record, () => !this.closed);
-      if (this.closed) return;
-      this.deps.globals.hideLoader();
-      if (!spoken) this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
-    } catch (error) {
-      debugLog('error : ', error);
-      if (!this.closed) this.deps.globals.hideLoader();
-    }
+    // The loader covers the speaking only: a language without a voice is told at once.
+    // Never rejects: the loader cannot stay up, whatever the synthesizer does.
+    await this.sharing.play(index, () => this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE));
+    if (!this.closed) this.deps.globals.hideLoader();
   }
 
   copy(index: number): Promise<void> {
