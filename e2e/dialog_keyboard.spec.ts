@@ -16,7 +16,12 @@ import {
   TWO_RECORDS,
 } from './reliability_fixtures';
 import { pickDocument } from './source_screens';
-import { failNext, holdNext, installRecognitionStandIn } from './speech_recognition_stand_in';
+import {
+  failNext,
+  holdNext,
+  installMicrophone,
+  installRecognitionStandIn,
+} from './speech_recognition_stand_in';
 import { readFileSync } from 'node:fs';
 
 // Every kind of dialog, by keyboard alone: it opens with the focus on its choice that
@@ -112,6 +117,7 @@ const CASES: Record<string, DialogCase> = {
   },
   'the permission prompt': {
     reach: async (page) => {
+      await installMicrophone(page);
       await openHome(page);
       await openCard(page, ...CARDS.translate);
       await failNext(page, 'not-allowed');
