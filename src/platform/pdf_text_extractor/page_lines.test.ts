@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   documentText,
+  normalizeCompatibilityForms,
   normalizePresentationForms,
   pageText,
   type PageTextItem,
@@ -118,6 +119,18 @@ describe('normalizePresentationForms', () => {
     ['everything outside the two blocks is left alone', 'ﬁ ① Ａ ك', 'ﬁ ① Ａ ك'],
   ])('%s', (_, text, expected) => {
     expect(normalizePresentationForms(text)).toBe(expected);
+  });
+});
+
+describe('normalizeCompatibilityForms', () => {
+  it.each([
+    ['Latin ligatures', '\uFB01le \uFB02ow o\uFB03ce \uFB00', 'file flow office ff'],
+    ['a Hebrew ligature, in reading order', '\uFB4F', 'אל'],
+    ['spaces of other widths', 'a\u00a0b\u2009c\u202fd', 'a b c d'],
+    ['look-alike signs', '5\u00b5m 3\u2126', '5μm 3Ω'],
+    ['everything else is left alone', '① Ａ ك ½ \uFEFB', '① Ａ ك ½ \uFEFB'],
+  ])('%s', (_, text, expected) => {
+    expect(normalizeCompatibilityForms(text)).toBe(expected);
   });
 });
 
