@@ -1,5 +1,5 @@
 import { chooseFile, ObjectUrlKeeper } from '@/platform/document_picker/web';
-import type { CapturedImage, ImagePicker } from './index';
+import { NoCameraFound, type CapturedImage, type ImagePicker } from './index';
 
 const OVERLAY_STYLE =
   'position:fixed;inset:0;z-index:2000;background:#000;display:flex;flex-direction:column;';
@@ -71,9 +71,10 @@ async function captureFromStream(stream: MediaStream): Promise<Blob | undefined>
   }
 }
 
-/** The camera through `getUserMedia` where the browser has one; elsewhere (no camera, no
- * media API) the file chooser with its camera hint, which phones' browsers honour. A refusal
- * of the camera by the user or the browser rejects. */
+/** The camera through `getUserMedia` where the browser has one; without the media API (or
+ * when the camera fails otherwise) the file chooser with its camera hint, which phones'
+ * browsers honour. A refusal of the camera by the user or the browser rejects, and so does a
+ * device without a camera (`NoCameraFound`). */
 export class WebCameraImagePicker implements ImagePicker {
   private readonly urls = new ObjectUrlKeeper();
 
@@ -97,7 +98,9 @@ export class WebCameraImagePicker implements ImagePicker {
         audio: false,
       });
     } catch (error) {
-      if ((error as DOMException).name === 'NotAllowedError') throw error;
+      const name = (error as DOMException).name;
+      if (name === 'NotAllowedError') throw error;
+      if (name === 'NotFoundError') throw new NoCameraFound();
       return chooseFile('image/*', 'environment');
     }
     return captureFromStream(stream);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFeedback } from '@/testing/fake_feedback';
 import { ListeningSheet } from './listening_sheet';
-import { SPEECH_NOT_AVAILABLE, WebSpeechChannel, WebSpeechRecognizer } from './web';
+import { NO_MICROPHONE, SPEECH_NOT_AVAILABLE, WebSpeechChannel, WebSpeechRecognizer } from './web';
 
 /** The channel with what it shows: the listening sheet and messages. */
 function channelOn(win: Window) {
@@ -11,8 +11,9 @@ function channelOn(win: Window) {
 
 type Outcome = { result: string } | { error: string } | 'end' | 'silent';
 
-/** A window whose SpeechRecognition ends each session the way `outcome` says. */
-function windowWith(outcome: Outcome, permission = 'prompt') {
+/** A window whose SpeechRecognition ends each session the way `outcome` says, on a device
+ * with a microphone unless `devices` says otherwise. */
+function windowWith(outcome: Outcome, permission = 'prompt', devices = ['audioinput']) {
   const sessions: { lang: string; aborted: boolean }[] = [];
   class Recognition {
     lang = '';
@@ -38,7 +39,10 @@ function windowWith(outcome: Outcome, permission = 'prompt') {
   }
   const win = {
     webkitSpeechRecognition: Recognition,
-    navigator: { permissions: { query: async () => ({ state: permission }) } },
+    navigator: {
+      permissions: { query: async () => ({ state: permission }) },
+      mediaDevices: { enumerateDevices: async () => devices.map((kind) => ({ kind })) },
+    },
   } as unknown as Window;
   return { win, sessions };
 }
@@ -77,6 +81,28 @@ describe('WebSpeechChannel', () => {
       expect(feedback.dialogs).toEqual([]);
     },
   );
+
+  it.each([
+    ['not-allowed', ['videoinput']],
+    ['audio-capture', []],
+  ])(
+    'a session failing with "%s" on a device listing only %j says there is no microphone and asks for no prompt',
+    async (error, devices) => {
+      const { channel, feedback } = channelOn(windowWith({ error }, 'prompt', devices).win);
+      expect(await channel.invokeMethod('getTextFromSpeech', { languageISO: 'en-GB' })).toEqual({
+        Success: false,
+      });
+      expect(feedback.infoMessages).toEqual([NO_MICROPHONE]);
+    },
+  );
+
+  it('fails on a microphone that is there but cannot be opened', async () => {
+    const { channel, feedback } = channelOn(windowWith({ error: 'audio-capture' }).win);
+    await expect(
+      channel.invokeMethod('getTextFromSpeech', { languageISO: 'en-GB' }),
+    ).rejects.toThrow('audio-capture');
+    expect(feedback.infoMessages).toEqual([]);
+  });
 
   it('says so where the browser has no recognition, and replies nothing recognised', async () => {
     const { channel, feedback, sheet } = channelOn({} as Window);

@@ -12,6 +12,7 @@ import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
+import { FitText } from '@/widgets/fit_text';
 import { IconButton } from '@/widgets/icon_button';
 import { LoaderView } from '@/widgets/loader_view';
 import { MaterialIcon } from '@/widgets/material_icon';
@@ -140,7 +141,7 @@ function SwitchRow({
 function LanguageBox({ language, onTap }: { language: LanguageModel; onTap: () => void }) {
   return (
     <button type="button" className="settings-language" onClick={onTap}>
-      <span className="settings-language-name">{language.name}</span>
+      <FitText text={language.name} className="settings-language-name" />
       <MaterialIcon svg={arrowDropDown} />
     </button>
   );

@@ -3,6 +3,7 @@ import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg
 import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { DialogFrame } from '@/widgets/dialogs/dialog_frame';
+import { FitText } from '@/widgets/fit_text';
 import { MaterialIcon } from '@/widgets/material_icon';
 import type { LanguageDialogState, LanguagePairViewModel } from './language_pair_view_model';
 import './source_screens.css';
@@ -17,7 +18,7 @@ export const LanguageBar = observer(function LanguageBar({ vm }: { vm: LanguageP
         aria-label={vm.firstLanguage.name}
         onClick={() => vm.changeLanguage()}
       >
-        <span className="source-language-name">{vm.firstLanguage.name}</span>
+        <FitText text={vm.firstLanguage.name} className="source-language-name" />
         <MaterialIcon svg={arrowDropDown} />
       </button>
       <MaterialIcon svg={arrowForward} className="source-language-arrow" />
@@ -27,7 +28,7 @@ export const LanguageBar = observer(function LanguageBar({ vm }: { vm: LanguageP
         aria-label={vm.secondLanguage.name}
         onClick={() => vm.changeLanguage({ isSecondLanguage: true })}
       >
-        <span className="source-language-name">{vm.secondLanguage.name}</span>
+        <FitText text={vm.secondLanguage.name} className="source-language-name" />
         <MaterialIcon svg={arrowDropDown} />
       </button>
     </div>

@@ -29,8 +29,13 @@ export class TextActions {
 
   /** Speaks `text` in the language `language` names (a code or a locale tag). The language is
    * set without waiting; when the device has no voice for it the user is told. Resolves once
-   * the speech is handed over, or at once when there is nothing to speak. */
-  async speak(text: string, language: string | undefined): Promise<void> {
+   * the speech is handed over, or at once when there is nothing to speak. `beforeSpeaking`
+   * runs once a voice is found, just before the speech starts. */
+  async speak(
+    text: string,
+    language: string | undefined,
+    beforeSpeaking: () => void = () => undefined,
+  ): Promise<void> {
     const { synthesizer, feedback } = this.deps;
     const tag = speechTag(language);
     void synthesizer.setLanguage(tag).catch((error: unknown) => debugLog('error : ', error));
@@ -41,6 +46,7 @@ export class TextActions {
         feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
         return;
       }
+      beforeSpeaking();
       await synthesizer.speak(text);
     } catch (error) {
       // A voice that fails is not the user's concern: the text is still on screen.
@@ -94,9 +100,10 @@ export class RecordSharing {
     this.actions = new TextActions(deps, { copied: TEXT_COPIED }, isOpen);
   }
 
-  async play(index: number): Promise<void> {
+  /** `beforeSpeaking` as for `TextActions.speak`. */
+  async play(index: number, beforeSpeaking?: () => void): Promise<void> {
     const record = this.records()[index];
-    if (record) await this.actions.speak(record.toText ?? '', record.toLanguage);
+    if (record) await this.actions.speak(record.toText ?? '', record.toLanguage, beforeSpeaking);
   }
 
   async copy(index: number): Promise<void> {

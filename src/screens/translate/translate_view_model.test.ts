@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { autorun, reaction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { SHARED_TEXT_ARG } from '@/helper/incoming_shares';
 import { findLanguageByName } from '@/helper/languages';
@@ -369,13 +369,22 @@ describe('record actions', () => {
     expect(deps.globals.showLoader).toBe(false);
   });
 
-  it('says so when there is no voice for the language', async () => {
-    const { vm, deps } = setUp({ translateHistory: [{ toText: 'x', toLanguage: 'ku' }] });
-    await vm.play(0);
-    expect(deps.synthesizers.last.spoken).toEqual([]);
-    expect(deps.feedback.infoMessages).toEqual([AUDIO_NOT_AVAILABLE]);
-    expect(deps.globals.showLoader).toBe(false);
-  });
+  it.each([
+    ['ur', [false, true, false], []],
+    ['ku', [false], [AUDIO_NOT_AVAILABLE]],
+  ])(
+    'into "%s" shows the loader only while a voice speaks (loader: %j), else says so at once',
+    async (language, loader, messages) => {
+      const { vm, deps } = setUp({ translateHistory: [{ toText: 'x', toLanguage: language }] });
+      const shown: boolean[] = [];
+      const stop = autorun(() => shown.push(deps.globals.showLoader));
+      await vm.play(0);
+      stop();
+      expect(shown).toEqual(loader);
+      expect(deps.synthesizers.last.spoken).toHaveLength(messages.length ? 0 : 1);
+      expect(deps.feedback.infoMessages).toEqual(messages);
+    },
+  );
 
   it('hides the loader when the synthesizer itself fails', async () => {
     const { vm, deps } = setUp({ translateHistory: [{ toText: 'x', toLanguage: 'ur' }] });

@@ -293,9 +293,9 @@ export class TranslateViewModel {
   async play(index: number): Promise<void> {
     const record = this.historyList[index];
     if (!record) return;
-    this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE);
+    // The loader covers the speaking only: a language without a voice is told at once.
     // Never rejects: the loader cannot stay up, whatever the synthesizer does.
-    await this.sharing.play(index);
+    await this.sharing.play(index, () => this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE));
     if (!this.closed) this.deps.globals.hideLoader();
   }
 
