@@ -101,19 +101,14 @@ test('each feature card opens its route on top of home, and back returns to home
     '/speechToText',
   ];
   const top = page.locator('section.screen:not([hidden])');
-  let opened = 0;
+  expect(FEATURE_CARDS).toHaveLength(routes.length);
   for (const [i, name] of FEATURE_CARDS.entries()) {
     await page.getByRole('button', { name, exact: true }).click();
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-    // A route still being built leaves the card doing nothing.
-    await expect(top).toHaveAttribute('data-screen', new RegExp(`^(${routes[i]}|home)$`));
-    if ((await top.getAttribute('data-screen')) === 'home') continue;
-    opened++;
+    await expect(top, name).toHaveAttribute('data-screen', routes[i]);
     await page.goBack();
     await expect(top).toHaveAttribute('data-screen', 'home');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
-  expect(opened).toBeGreaterThan(0);
 });
 
 test('the drawer opens, and "Home" only closes it', async ({ page }) => {

@@ -3,8 +3,9 @@
 // SIGTERM or SIGINT stops it gently: requests in flight finish, then it exits with status 0.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createAppServer, stopGracefully } from './app_server.mjs';
+import { createAppServer } from './app_server.mjs';
 import { listenFailureText, readSettings, StartError, urlHost } from './start_settings.mjs';
+import { stopOnSignals } from './stop_signals.mjs';
 
 /** @param {string} message */
 function refuseToStart(message) {
@@ -35,21 +36,4 @@ server.listen(port, host, () => {
   console.log(`Tolvenic is served at http://${urlHost(host)}:${bound}`);
 });
 
-/** A signal sent to the whole process group (Ctrl-C in a terminal, a supervisor's group
- * kill) reaches this process twice when `npm start` runs it: once itself, once passed on by
- * npm. A repeat this soon after the first is that same stop, not a second one. */
-const SAME_STOP_MS = 1_000;
-let stoppingSince = 0;
-for (const signal of /** @type {const} */ (['SIGTERM', 'SIGINT'])) {
-  process.on(signal, () => {
-    if (stoppingSince) {
-      if (Date.now() - stoppingSince < SAME_STOP_MS) return;
-      // A second signal: stop now.
-      server.closeAllConnections();
-      process.exit(1);
-    }
-    stoppingSince = Date.now();
-    console.log(`${signal}: finishing the requests in flight, then stopping.`);
-    void stopGracefully(server).then(() => process.exit(0));
-  });
-}
+stopOnSignals(server);

@@ -28,6 +28,7 @@ import { BuildAppInfo } from './app_info/web';
 import { WindowAppExit } from './app_exit/web';
 import { BrowserNavigationBar } from './system_navigation_bar/web';
 import { LaunchAddressShareTarget } from './share_target/web';
+import { CanvasPhotoPainter } from './translated_photo/web';
 
 /** The browser set. `feedback` is how the parts a phone's system would draw (the listening
  * sheet's prompts, the share fallback) speak to the user. */
@@ -51,6 +52,7 @@ export function createWebServices(feedback: Feedback): PlatformServices {
     documentPicker: new FileInputDocumentPicker(),
     fileExporter: new DownloadFileExporter(),
     textRecognition: new TesseractTextRecognition(),
+    photoPainter: new CanvasPhotoPainter(),
     pdfTextExtractor: new PdfJsTextExtractor(),
     textFileReader: new StrictTextFileReader(),
     connectivity: new BrowserConnectivity(),

@@ -11,6 +11,7 @@ import { FakeOnDeviceTranslation } from './fake_on_device_translation';
 import { FakeSpeechSynthesizerFactory } from './fake_speech_synthesizer';
 import { FakeDocumentPicker, FakeImagePicker } from './fake_pickers';
 import { FakeFileExporter } from './fake_file_exporter';
+import { FakePhotoPainter } from './fake_photo_painter';
 import {
   FakePdfTextExtractor,
   FakeTextFileReader,
@@ -52,6 +53,7 @@ export function createFakeDependencies() {
     documentPicker: new FakeDocumentPicker(),
     fileExporter: new FakeFileExporter(),
     textRecognition: new FakeTextRecognition(),
+    photoPainter: new FakePhotoPainter(),
     pdfTextExtractor: new FakePdfTextExtractor(),
     textFileReader: new FakeTextFileReader(),
     connectivity: new FakeConnectivity(),

@@ -1,8 +1,9 @@
-import { fontSize, groupIntoLines, pageBlocks, type PageTextItem, xOf } from './page_layout';
+import { fontSize, groupIntoLines, type PageTextItem, xOf } from './page_geometry';
+import { pageBlocks } from './page_layout';
 import { joinBrokenWords } from './broken_words';
 import { splitVertical } from './vertical_text';
 
-export type { PageTextItem } from './page_layout';
+export type { PageTextItem } from './page_geometry';
 
 /** How pages' text is asked of pdf.js. Its own normalisation turns ligatures into their
  * letters before it puts a right-to-left run in reading order, which reverses the letters of

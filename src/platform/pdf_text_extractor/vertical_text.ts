@@ -1,4 +1,4 @@
-import { fontSize, type PageTextItem, xOf, yOf } from './page_layout';
+import { fontSize, type PageTextItem, xOf, yOf } from './page_geometry';
 
 /** Characters written in vertical columns: Chinese, Japanese and Korean letters, with their
  * full-width punctuation. */
@@ -70,8 +70,9 @@ function turned(item: PageTextItem): PageTextItem {
   };
 }
 
+// A fold rather than a spread: a page of CJK may hold more glyphs than a call takes arguments.
 const topOf = (items: readonly PageTextItem[]) =>
-  Math.max(...items.map((item) => yOf(item) + fontSize(item)));
+  items.reduce((top, item) => Math.max(top, yOf(item) + fontSize(item)), -Infinity);
 
 /** The page's runs parted into horizontal text and vertical text (turned to read as lines),
  * the part that starts higher on the page first. */

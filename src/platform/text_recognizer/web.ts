@@ -1,7 +1,12 @@
 import { debugLog } from '@/helper/debug_log';
 import type { TextRecognitionScript } from '@/models/language_model';
 import { IdleWorker, RecognizerClosed } from './engine_worker';
-import { TextRecognizerStartFailure, type TextRecognition, type TextRecognizer } from './index';
+import {
+  TextRecognizerStartFailure,
+  type RecognizedPicture,
+  type TextRecognition,
+  type TextRecognizer,
+} from './index';
 import { latinLinesRead, linesToReadInLatin } from './latin_lines';
 import { uprightTurn, type OrientationGuess } from './orientation';
 import { croppedGrey, greyPicture, pgmFile } from './picture_pixels';
@@ -119,6 +124,7 @@ interface Reading {
   blocks: EngineBlock[];
   confidence: number;
   picture: GreyPixels;
+  turn: RecognizedPicture['turn'];
 }
 
 /** tesseract.js in web workers, each started when first needed and ended when idle: one that
@@ -147,6 +153,11 @@ export class TesseractTextRecognizer implements TextRecognizer {
     return this.recognize(picture).then((result) => result.text);
   }
 
+  async readPicture(path: string): Promise<RecognizedPicture> {
+    const { text, blocks, turn } = await this.recognize(path);
+    return { text, blocks, turn };
+  }
+
   close(): void {
     this.closed = true;
     for (const worker of [this.reader, this.orientation, this.latinReader]) worker?.close();
@@ -155,12 +166,14 @@ export class TesseractTextRecognizer implements TextRecognizer {
   /** The text of the picture as the browser shows it (a camera's orientation tag applied),
    * turned upright and read at the size the engine reads best. A file that is no picture
    * rejects. */
-  async recognize(source: string | Blob): Promise<RecognizedText> {
+  async recognize(
+    source: string | Blob,
+  ): Promise<RecognizedText & Pick<RecognizedPicture, 'turn'>> {
     this.checkOpen();
     // The reading engine loads while the picture is decoded and its orientation found.
     this.reader.warmUp();
     const bitmap = await createImageBitmap(await pictureBlob(source));
-    let ways: GreyPixels[];
+    let ways: { picture: GreyPixels; turn: RecognizedPicture['turn'] }[];
     let scale: number;
     try {
       this.checkOpen();
@@ -175,31 +188,37 @@ export class TesseractTextRecognizer implements TextRecognizer {
       );
       debugLog('reading : ', { turn, clear, lineHeight, scale });
       // A weak guess of a turn is checked by reading both ways; the surer reading wins.
-      ways = (turn !== 0 && !clear ? [turn, 0 as const] : [turn]).map((way) =>
-        greyPicture(bitmap, way, scale),
-      );
+      ways = (turn !== 0 && !clear ? [turn, 0 as const] : [turn]).map((way) => ({
+        picture: greyPicture(bitmap, way, scale),
+        turn: way,
+      }));
     } finally {
       // The decoded photo is the largest thing held; the grey copies are all that is read.
       bitmap.close();
     }
     let best: Reading | undefined;
-    for (const picture of ways) {
-      const reading = await this.read(picture);
+    for (const { picture, turn } of ways) {
+      const reading = await this.read(picture, turn);
       if (!best || reading.confidence > best.confidence) best = reading;
     }
     const blocks = await this.withLatinLines(best!);
-    return recognizedText(blocks, scale);
+    return { ...recognizedText(blocks, scale), turn: best!.turn };
   }
 
   private checkOpen(): void {
     if (this.closed) throw new RecognizerClosed();
   }
 
-  private async read(picture: GreyPixels): Promise<Reading> {
+  private async read(picture: GreyPixels, turn: RecognizedPicture['turn']): Promise<Reading> {
     const { data } = await this.reader.use((worker) =>
       worker.recognize(pgmFile(picture), {}, { blocks: true }),
     );
-    return { blocks: (data.blocks ?? []) as EngineBlock[], confidence: data.confidence, picture };
+    return {
+      blocks: (data.blocks ?? []) as EngineBlock[],
+      confidence: data.confidence,
+      picture,
+      turn,
+    };
   }
 
   /** The clockwise turn that makes the picture upright, judged on a small grey copy; none

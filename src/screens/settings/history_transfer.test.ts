@@ -40,7 +40,7 @@ describe('exporting the history', () => {
       'tolvenic-history-2024-03-05.json',
       'application/json',
     ]);
-    expect(JSON.parse(file.text)).toEqual({
+    expect(JSON.parse(deps.fileExporter.textOf(0))).toEqual({
       app: 'Tolvenic',
       version: 1,
       exported: NOW.toISOString(),
@@ -104,7 +104,7 @@ describe('importing a history file', () => {
     deps.feedback.answerDialogs(true);
     await vm.clearHistoryDialog();
     expect(stored(deps)).toBeUndefined();
-    deps.textFileReader.addFile('/files/export.json', deps.fileExporter.exported[0].text);
+    deps.textFileReader.addFile('/files/export.json', deps.fileExporter.textOf(0));
     deps.documentPicker.willPick('export.json');
     await vm.importHistory();
     expect(stored(deps)).toEqual(history);
@@ -122,7 +122,7 @@ describe('importing a history file', () => {
     await vm.exportHistory();
     deps.feedback.answerDialogs(true);
     await vm.clearHistoryDialog();
-    deps.textFileReader.addFile('/files/export.json', deps.fileExporter.exported[0].text);
+    deps.textFileReader.addFile('/files/export.json', deps.fileExporter.textOf(0));
     deps.documentPicker.willPick('export.json');
     await vm.importHistory();
     expect(deps.feedback.errorMessages).toEqual([]);

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?raw';
 import cameraIcon from '@material-design-icons/svg/filled/camera_alt.svg?raw';
 import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
@@ -112,9 +113,12 @@ const TranslatedTextContainer = observer(function TranslatedTextContainer({
 export function OnDeviceTranslateScreen({
   vm,
   look,
+  below,
 }: {
   vm: OnDeviceTranslateViewModel;
   look: OnDeviceTranslateLook;
+  /** What a screen shows under the result panel. */
+  below?: ReactNode;
 }) {
   return (
     <>
@@ -159,6 +163,7 @@ export function OnDeviceTranslateScreen({
             />
           </div>
           <TranslatedTextContainer vm={vm} />
+          {below}
         </ScrollableColumn>
         <LoaderView />
       </div>

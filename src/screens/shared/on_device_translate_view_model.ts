@@ -3,7 +3,7 @@ import { hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
 import { catalogueInOrder, defaultEnglishUK, defaultUrdu } from '@/helper/languages';
 import {
-  offlineTranslationUnavailableMessage,
+  OFFLINE_TRANSLATION_UNAVAILABLE,
   onDeviceFailureMessage,
 } from '@/screens/shared/on_device_failure';
 import { translationFailureMessage } from '@/screens/shared/online_failure';
@@ -51,6 +51,16 @@ export type OnDeviceTranslateDeps = Pick<
   | 'createTranslationClient'
   | 'languageDetector'
 >;
+
+/** What a successful translation used, so that a screen can translate more the same way. */
+export interface TranslationRoute {
+  translate(text: string): Promise<string>;
+  /** The message the screen shows for a failure of that translator, if any. */
+  failureMessage(error: unknown): string | undefined;
+  target: LanguageModel;
+  /** False once the screen has closed or a newer translation has started. */
+  current(): boolean;
+}
 
 /** One step of the release when the screen closes. */
 export type ReleaseStep = 'stopSynthesizer' | 'disposeText' | 'closeTranslator' | 'clearLoader';
@@ -176,7 +186,8 @@ export abstract class OnDeviceTranslateViewModel {
     const target = second.translateLanguage;
     if (!source || !target) return;
     if (this.options.closeReplacedTranslator) this.onDeviceTranslator.close();
-    this.onDeviceTranslator = this.deps.onDeviceTranslation.createTranslator(source, target);
+    const translator = this.deps.onDeviceTranslation.createTranslator(source, target);
+    this.onDeviceTranslator = translator;
     this.deps.globals.startLoader(TRANSLATING_MESSAGE);
     const request = ++this.latestRequest;
     // A late answer (screen closed, or a newer translation started) changes nothing.
@@ -188,11 +199,17 @@ export abstract class OnDeviceTranslateViewModel {
     };
     const text = this.textController.text;
     this.languageHint.clear();
-    this.onDeviceTranslator.translate(text, showProgress).then(
+    translator.translate(text, showProgress).then(
       (translated) => {
         if (!current()) return;
         this.showResult(translated);
         this.deps.globals.hideLoader();
+        this.translated({
+          translate: (more) => translator.translate(more, () => undefined),
+          failureMessage: onDeviceFailureMessage,
+          target: second,
+          current,
+        });
       },
       (error: unknown) => {
         if (!current()) return;
@@ -220,7 +237,7 @@ export abstract class OnDeviceTranslateViewModel {
       case 'asking':
         return;
       case 'declined':
-        this.deps.feedback.showInfoDialog(offlineTranslationUnavailableMessage);
+        this.deps.feedback.showInfoDialog(OFFLINE_TRANSLATION_UNAVAILABLE);
         return;
       case 'unasked': {
         this.onlineChoice = 'asking';
@@ -261,6 +278,13 @@ export abstract class OnDeviceTranslateViewModel {
     if (!current()) return;
     this.showResult(translated, second);
     this.deps.globals.hideLoader();
+    this.translated({
+      translate: async (more) =>
+        (await this.deps.createTranslationClient().translate(more, first.code, second.code)).text,
+      failureMessage: translationFailureMessage,
+      target: second,
+      current,
+    });
   }
 
   play(): Promise<void> {
@@ -302,6 +326,9 @@ export abstract class OnDeviceTranslateViewModel {
         language.textRecognitionScript && (!script || language.textRecognitionScript === script),
     );
   }
+
+  /** After a translation has shown: a screen may translate more the same way. */
+  protected translated(_route: TranslationRoute): void {}
 
   private setLanguage(language: LanguageModel, isSecondLanguage: boolean): void {
     if (isSecondLanguage) this.secondLanguage = language;

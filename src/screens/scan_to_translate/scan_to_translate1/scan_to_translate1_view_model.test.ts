@@ -90,7 +90,12 @@ describe('recognition', () => {
     expect(deps.navigator.history.at(-1)).toEqual({
       name: 'scanResult',
       kind: 'push',
-      args: { text: '', fistLanguage: 'Chinese (Simplified)', secondLanguage: 'Urdu' },
+      args: {
+        text: '',
+        fistLanguage: 'Chinese (Simplified)',
+        secondLanguage: 'Urdu',
+        photo: { path: '/photos/blank.jpg', text: '', blocks: [], turn: 0 },
+      },
     });
   });
 
@@ -171,10 +176,11 @@ describe('the camera screen result', () => {
     expect(vm.firstLanguage).toBe(findLanguageByName('Japanese'));
     expect(vm.secondLanguage).toBe(findLanguageByName('French'));
     expect(deps.textRecognition.last?.script).toBe('japanese');
-    expect(deps.navigator.history.at(-1)?.args).toEqual({
+    expect(deps.navigator.history.at(-1)?.args).toMatchObject({
       text: '今日は',
       fistLanguage: 'Japanese',
       secondLanguage: 'French',
+      photo: { path: '/cam/1.jpg', text: '今日は' },
     });
   });
 

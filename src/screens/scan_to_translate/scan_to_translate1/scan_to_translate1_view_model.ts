@@ -1,7 +1,15 @@
 import { debugLog } from '@/helper/debug_log';
 import { findLanguageByName } from '@/helper/languages';
 import { GalleryPermissionUsecase } from '@/permissions/gallery_permission_usecase';
-import { TextRecognizerStartFailure, type TextRecognizer } from '@/platform/text_recognizer';
+import {
+  TextRecognizerStartFailure,
+  type RecognizedPicture,
+  type TextRecognizer,
+} from '@/platform/text_recognizer';
+import {
+  PHOTO_ARG,
+  type ReadPhoto,
+} from '@/screens/scan_to_translate/scan_to_translate2/translated_photo_model';
 import {
   LanguageDialogState,
   LanguagePairViewModel,
@@ -106,9 +114,9 @@ export class ScanToTranslate1ViewModel extends LanguagePairViewModel {
       this.firstLanguage.textRecognitionScript ?? 'latin',
     );
     this.textRecognizer = recognizer;
-    let text: string;
+    let picture: RecognizedPicture;
     try {
-      text = await recognizer.processImage(path);
+      picture = await recognizer.readPicture(path);
     } catch (error) {
       if (this.closed || recognizer !== this.textRecognizer) return;
       debugLog('error : ', error);
@@ -121,9 +129,10 @@ export class ScanToTranslate1ViewModel extends LanguagePairViewModel {
     if (this.closed || recognizer !== this.textRecognizer) return;
     globals.hideLoader();
     void this.navigator.push('scanResult', {
-      text,
+      text: picture.text,
       fistLanguage: this.firstLanguage.name,
       secondLanguage: this.secondLanguage.name,
+      [PHOTO_ARG]: { ...picture, path } satisfies ReadPhoto,
     });
   }
 

@@ -4,6 +4,7 @@ import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { WRITE_HERE } from '@/screens/shared/messages';
 import { ScanToTranslate2ViewModel } from './scan_to_translate2_view_model';
+import { TranslatedPhotoPanel } from './translated_photo_panel';
 
 /** Scan to text: the recognised text, editable, translated on the device. */
 export function ScanToTranslate2View({ args }: ScreenProps) {
@@ -19,6 +20,7 @@ export function ScanToTranslate2View({ args }: ScreenProps) {
         buttonColor: 0xfffa8253,
         buttonHeight: 50,
       }}
+      below={<TranslatedPhotoPanel photo={vm.photo} />}
     />
   );
 }
