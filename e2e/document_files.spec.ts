@@ -54,10 +54,12 @@ test('an Arabic and Urdu PDF arrives in reading order, in plain letters', async 
   );
 });
 
-// Printed by Chromium (files/make_reading_fixtures.mjs).
+// Printed by Chromium (files/make_reading_fixtures.mjs) or written by hand
+// (files/make_hand_written_fixtures.mjs).
 for (const [name, expected] of [
   ['arabic_ligature.pdf', 'الحمد لا'],
   ['vertical_japanese.pdf', 'あいうえお\n日本語の文章'],
+  ['latin_ligatures.pdf', 'file flow final'],
 ]) {
   test(`${name} arrives in reading order`, async ({ page }) => {
     await pickDocument(page, fixture(name));
