@@ -348,7 +348,7 @@ test.describe('page transitions', () => {
   }) => {
     await openHome(page);
     await openCard(page, ...CARDS.translate);
-    await page.waitForTimeout(400);
+    await screensAtRest(page);
     const frames = await framesAfter(page, () => back(page));
     expect(frames[0]).toMatchObject({ screen: 'home', opacity: 1, rise: 0, ghosts: 1 });
     const fading = frames.filter((f) => f.ghosts === 1).map((f) => f.ghostOpacity!);
