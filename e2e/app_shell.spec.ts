@@ -37,16 +37,13 @@ test('a reload starts again at "/", whatever screen was open', async ({ page }) 
   await openApp(page);
   await page.getByRole('button', { name: "Let's Go !" }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Translate', exact: true }).click();
-  await expect(page.locator('section.screen:not([hidden])')).toHaveAttribute(
+  await expect(page.locator('div.screen:not([hidden])')).toHaveAttribute(
     'data-screen',
     '/translate',
   );
   await page.reload();
   await expect(page.getByRole('button', { name: "Let's Go !" })).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('section.screen:not([hidden])')).toHaveAttribute(
-    'data-screen',
-    'splash',
-  );
+  await expect(page.locator('div.screen:not([hidden])')).toHaveAttribute('data-screen', 'splash');
 });
 
 test('the loader overlay covers the body and takes every tap while it shows', async ({ page }) => {

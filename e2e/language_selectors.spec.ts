@@ -316,7 +316,7 @@ test.describe('language boxes of the source screens and of settings', () => {
       await page.getByRole('button', { name: /Import from Camera/ }).click();
       await expect(page.getByRole('button', { name: 'Capture Image' })).toBeVisible();
       expect(
-        await everyNameProblems(page, 'section.screen:not([hidden]) .source-language-box'),
+        await everyNameProblems(page, 'div.screen:not([hidden]) .source-language-box'),
       ).toEqual([]);
     });
 

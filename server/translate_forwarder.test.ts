@@ -151,7 +151,8 @@ describe('the translation forwarder', () => {
     expect(message).toBe(HOST_LOOKUP_TEXT);
     // Which host the server asks stays on the server.
     expect(message).not.toContain('no-such-host');
-  });
+    // A real lookup: the system resolver asks again after 5 s when a query is lost.
+  }, 20_000);
 
   it('reports a refused connection as a network failure, not a lookup', async () => {
     const closed = createServer();

@@ -54,4 +54,16 @@ writeFileSync(
     `<< /Type /FontDescriptor /FontName ${font} /Flags 4 /FontBBox [0 -120 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 700 /StemV 80 >>`,
   ]),
 );
+// Words with the fi and fl ligatures, named by their glyphs in a font without a character
+// map: pdf.js reads them as the ligature characters U+FB01 and U+FB02.
+writeFileSync(
+  join(here, 'latin_ligatures.pdf'),
+  pdf([
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    stream('BT /F1 24 Tf 20 120 Td (\\001le \\002ow \\001nal) Tj ET'),
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding << /Type /Encoding /BaseEncoding /WinAnsiEncoding /Differences [1 /fi 2 /fl] >> >>',
+  ]),
+);
 console.log('hand-written fixtures written to e2e/files');

@@ -1,4 +1,5 @@
 import { chooseFile, ObjectUrlKeeper } from '@/platform/document_picker/web';
+import { openModal } from '@/utils/modal_layer';
 import { NoCameraFound, type CapturedImage, type ImagePicker } from './index';
 
 const OVERLAY_STYLE =
@@ -38,35 +39,32 @@ async function captureFromStream(stream: MediaStream): Promise<Blob | undefined>
   document.body.append(overlay);
   const listening = new AbortController();
   const { signal } = listening;
-  try {
-    const choice = new Promise<Blob | undefined>((resolve, reject) => {
-      cancel.addEventListener('click', () => resolve(undefined));
-      // The back action and Escape close the camera as "Cancel" does.
-      window.addEventListener('popstate', () => resolve(undefined), { signal });
-      overlay.addEventListener('keydown', (e) => e.key === 'Escape' && resolve(undefined), {
-        signal,
-      });
-      shutter.addEventListener('click', () => {
-        const canvas = document.createElement('canvas');
-        canvas.width = video.videoWidth;
-        canvas.height = video.videoHeight;
-        canvas.getContext('2d')?.drawImage(video, 0, 0);
-        canvas.toBlob(
-          (blob) => (blob ? resolve(blob) : reject(new Error('No frame'))),
-          'image/png',
-        );
-      });
+  let settle: (picture: Blob | undefined) => void = () => undefined;
+  const choice = new Promise<Blob | undefined>((resolve, reject) => {
+    settle = resolve;
+    cancel.addEventListener('click', () => resolve(undefined));
+    // The back action and Escape close the camera as "Cancel" does.
+    window.addEventListener('popstate', () => resolve(undefined), { signal });
+    shutter.addEventListener('click', () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = video.videoWidth;
+      canvas.height = video.videoHeight;
+      canvas.getContext('2d')?.drawImage(video, 0, 0);
+      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('No frame'))), 'image/png');
     });
-    // The shutter waits for the first frame; cancelling works at once.
-    shutter.disabled = true;
-    cancel.focus();
+  });
+  // The shutter waits for the first frame; cancelling works at once. The focus starts on
+  // "Cancel", the choice that changes nothing.
+  shutter.disabled = true;
+  const closeModal = openModal(overlay, { onEscape: () => settle(undefined) });
+  try {
     await Promise.race([video.play(), choice]);
     shutter.disabled = false;
-    shutter.focus();
     return await choice;
   } finally {
     listening.abort();
     stream.getTracks().forEach((track) => track.stop());
+    closeModal();
     overlay.remove();
   }
 }

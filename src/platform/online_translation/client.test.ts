@@ -212,7 +212,8 @@ describe('failures', () => {
   it('reports a host that cannot be found as a failed host lookup', async () => {
     const lost = new HttpTranslationClient(new FetchTransport('http://no-such-host.invalid'));
     expect(await failure(lost.translate('hi', 'en', 'ur'))).toMatch(/^Failed host lookup:/);
-  });
+    // A real lookup: the system resolver asks again after 5 s when a query is lost.
+  }, 20_000);
 });
 
 describe('accepted codes', () => {

@@ -7,7 +7,8 @@ import { isJunkText } from './text_layer_quality';
 /** The text of the first page of a committed fixture, read as the app reads it. */
 async function firstPageText(name: string): Promise<string> {
   const data = new Uint8Array(readFileSync(`e2e/files/${name}`));
-  const pdf = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
+  // Errors only: a font left out of a hand-written fixture is fine for its text.
+  const pdf = await pdfjs.getDocument({ data, isEvalSupported: false, verbosity: 0 }).promise;
   try {
     const content = await (await pdf.getPage(1)).getTextContent(TEXT_CONTENT_OPTIONS);
     return pageText(content.items.filter((item) => 'str' in item));
@@ -75,6 +76,7 @@ it.each([
   ],
   ['vertical_japanese.pdf', 'あいうえお\n日本語の文章'],
   ['vertical_font.pdf', 'あいうえお\n日本語'],
+  ['latin_ligatures.pdf', 'file flow final'],
 ])('reads %s in reading order, in plain letters', async (name, expected) => {
   expect(await firstPageText(name)).toBe(expected);
 });

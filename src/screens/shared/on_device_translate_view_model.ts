@@ -3,7 +3,7 @@ import { hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
 import { catalogueInOrder, defaultEnglishUK, defaultUrdu } from '@/helper/languages';
 import {
-  offlineTranslationUnavailableMessage,
+  OFFLINE_TRANSLATION_UNAVAILABLE,
   onDeviceFailureMessage,
 } from '@/screens/shared/on_device_failure';
 import { translationFailureMessage } from '@/screens/shared/online_failure';
@@ -237,7 +237,7 @@ export abstract class OnDeviceTranslateViewModel {
       case 'asking':
         return;
       case 'declined':
-        this.deps.feedback.showInfoDialog(offlineTranslationUnavailableMessage);
+        this.deps.feedback.showInfoDialog(OFFLINE_TRANSLATION_UNAVAILABLE);
         return;
       case 'unasked': {
         this.onlineChoice = 'asking';

@@ -54,6 +54,24 @@ describe('CameraViewModel', () => {
     expect(deps.navigator.popped).toHaveLength(1);
   });
 
+  it('shows the two prompts one at a time, each once the one before is answered', async () => {
+    const { deps, vm } = setUp();
+    deps.permissions.answerRequest('microphone', 'permanentlyDenied');
+    deps.permissions.answerRequest('camera', 'permanentlyDenied');
+    deps.feedback.holdDialogs();
+    deps.imagePicker.willCapture('/cam/9.jpg');
+    const capture = vm.onCapturePressed();
+
+    await expect.poll(() => deps.feedback.openDialogs).toEqual(['permission:microphone']);
+    deps.feedback.answerOpenDialog(false);
+    await expect.poll(() => deps.feedback.openDialogs).toEqual(['permission:camera']);
+    expect(deps.imagePicker.opened).toBe(0);
+    deps.feedback.answerOpenDialog(false);
+    await capture;
+    expect(deps.imagePicker.opened).toBe(1);
+    expect(deps.feedback.dialogs).toEqual(['permission:microphone', 'permission:camera']);
+  });
+
   it('says on the error bar that there is no camera, and stays open', async () => {
     const { deps, vm } = setUp();
     deps.permissions.grant('camera').grant('microphone');
