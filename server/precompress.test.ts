@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MIN_COMPRESSED_SIZE, precompressFolder } from './precompress.mjs';
 
 let dir: string;
@@ -22,7 +22,8 @@ const files: Record<string, Buffer | string> = {
   'vendor/engine.js': text(1_200_000),
 };
 
-beforeAll(async () => {
+// Each test compresses its own folder: work done once for the file would not be seen per test.
+beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tolvenic-precompress-'));
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, name)), { recursive: true });
@@ -30,7 +31,7 @@ beforeAll(async () => {
   }
   await precompressFolder(dir);
 }, 60_000);
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 const copies = (name: string) => ['.br', '.gz'].filter((s) => existsSync(join(dir, name + s)));
 
