@@ -73,7 +73,7 @@ test('a scanned PDF being recognised is cancelled between pages, its engine ende
   await expect(loader).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Documents Translate' })).toBeVisible();
   await expect.poll(() => engineWorkers(page).length).toBe(0);
-  // Bounded, as above: long enough for the remaining pages to have been read had it gone on.
+  // Bounded, as above: nothing would show that the stopped reading did not go on.
   await page.waitForTimeout(3000);
   await expect(page.getByRole('textbox', { name: 'Text to translate' })).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
