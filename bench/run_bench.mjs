@@ -4,8 +4,8 @@
 // side by side in the same run. The table is also written as JSON under bench/results/.
 //
 // Settings (environment): BENCH_RUNS (default 5), BUILD_DIR (default dist-bench),
-// BENCH_SKIP_BUILD=1 to reuse an existing build, BENCH_ONLY=startup,history,search,engines,memory
-// to run some groups only.
+// BENCH_SKIP_BUILD=1 to reuse an existing build, BENCH_ONLY=startup,history,search,engines,memory,
+// photo to run some groups only.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import {
@@ -25,6 +25,7 @@ import {
   pdfRun,
 } from './lib/figures_engines.mjs';
 import { memoryRun } from './lib/figures_memory.mjs';
+import { photoFigures } from './lib/figures_photo.mjs';
 import { searchRows } from './lib/figures_search.mjs';
 import { buildApp, buildProbe, launchBrowser, repoRoot, startServers } from './lib/session.mjs';
 import { formatTable, median, pairRatioRow, ratioRow, limitRow, reportRow } from './lib/table.mjs';
@@ -222,6 +223,56 @@ async function engineRows(browser, baseUrl) {
   return rows;
 }
 
+async function photoRows(browser, baseUrl) {
+  const f = await photoFigures(browser, baseUrl, buildDir, Math.min(runs, 3), progress);
+  const { best, appSummary: app, mb } = f;
+  const scaleLabel = best.scale === 1 ? 'whole' : `at ${best.scale} of its size`;
+  const share = (value) => `${(value * 100).toFixed(1)}% of words`;
+  const speed = ratioRow(
+    `pick to text of a 12-megapixel page photo, vs the bare engine's best reading (${scaleLabel})`,
+    ['engine', best.ms],
+    ['app', app.ms],
+    1.2,
+    'ms',
+    { bare: f.bare, app: f.app },
+  );
+  // Faster but reading fewer words would be no gain.
+  speed.measured += `; words: engine ${share(best.share)}, app ${share(app.share)}`;
+  if (app.share < best.share) speed.status = 'MISS';
+  const perPage = (ms) => ms / f.pdf.pages;
+  const pagesPerMinute = (ms) => (60_000 / perPage(ms)).toFixed(1);
+  const bareMs = median(f.pdf.bare);
+  const appMs = median(f.pdf.app);
+  const pages = ratioRow(
+    `scanned PDF pages per minute (${f.pdf.pages} pages), vs the bare engine on the same pictures`,
+    ['engine', perPage(bareMs)],
+    ['app', perPage(appMs)],
+    1.2,
+    'ms a page',
+    { app: f.pdf.app, bare: f.pdf.bare },
+  );
+  pages.measured = `engine ${pagesPerMinute(bareMs)}, app ${pagesPerMinute(appMs)} pages/min: ${pages.measured.split(': ').pop()}`;
+  return [
+    speed,
+    pages,
+    ratioRow(
+      `memory: peak over idle while the photo is read, vs the bare engine (${scaleLabel})`,
+      ['engine', mb(best.overIdle)],
+      ['app', mb(app.overHome)],
+      1.2,
+      'MB',
+      { bare: f.bare, app: f.app },
+    ),
+    limitRow(
+      'memory: the scan screen at rest after a photo, over the idle home screen',
+      mb(app.restOverHome),
+      50,
+      'MB',
+      { app: f.app },
+    ),
+  ];
+}
+
 async function memoryRows(browser, baseUrl) {
   progress('memory over 20 rounds of every screen');
   const results = [];
@@ -257,6 +308,7 @@ async function main() {
       rows.push(...(await searchRows(browser, servers.baseUrl, Math.max(runs * 3, 15))));
     if (wanted('engines')) rows.push(...(await engineRows(browser, servers.baseUrl)));
     if (wanted('memory')) rows.push(...(await memoryRows(browser, servers.baseUrl)));
+    if (wanted('photo')) rows.push(...(await photoRows(browser, servers.baseUrl)));
   } finally {
     await browser.close();
     await servers.close();

@@ -8,7 +8,7 @@ export interface GreyPixels {
 /** The engine reads a line of print best at about this height in pixels (ascenders to
  * descenders); more pixels only cost time (it scales each line to its own size anyway), fewer
  * lose strokes. */
-export const BEST_LINE_HEIGHT = 28;
+export const BEST_LINE_HEIGHT = 20;
 /** A picture is never read smaller than this on its long side: a wrong guess of the text's
  * size must not blur it away. */
 const MIN_LONG_SIDE = 1024;

@@ -4,9 +4,10 @@ import { IdleWorker, RecognizerClosed } from './engine_worker';
 import type { TextRecognition, TextRecognizer } from './index';
 import { latinLinesRead, linesToReadInLatin } from './latin_lines';
 import { uprightTurn, type OrientationGuess } from './orientation';
-import { croppedGrey, greyPicture, pgmFile } from './picture_pixels';
+import { croppedGrey, pgmFile } from './picture_pixels';
+import { PictureInWorker } from './picture_worker_client';
 import { recognizedText, type EngineBlock, type RecognizedText } from './recognized_text';
-import { readingScale, textLineHeight, type GreyPixels } from './text_size';
+import { readingScale, type GreyPixels } from './text_size';
 
 type TesseractWorker = import('tesseract.js').Worker;
 
@@ -123,7 +124,8 @@ export class TesseractTextRecognizer implements TextRecognizer {
   }
 
   processImage(path: string): Promise<string> {
-    return this.recognize(path).then((result) => result.text);
+    // A photo is one picture: its orientation engine is not kept for a next one.
+    return this.recognize(path, true).then((result) => result.text);
   }
 
   processPicture(picture: Blob): Promise<string> {
@@ -138,40 +140,49 @@ export class TesseractTextRecognizer implements TextRecognizer {
   /** The text of the picture as the browser shows it (a camera's orientation tag applied),
    * turned upright and read at the size the engine reads best. A file that is no picture
    * rejects. */
-  async recognize(source: string | Blob): Promise<RecognizedText> {
+  async recognize(source: string | Blob, single = false): Promise<RecognizedText> {
     this.checkOpen();
     // The reading engine loads while the picture is decoded and its orientation found.
     this.reader.warmUp();
-    const bitmap = await createImageBitmap(await pictureBlob(source));
+    const blob = await pictureBlob(source);
+    const picture = new PictureInWorker();
     let ways: GreyPixels[];
     let scale: number;
     try {
-      this.checkOpen();
-      const smallScale = Math.min(1, ORIENTATION_SIDE / Math.max(bitmap.width, bitmap.height));
-      const small = greyPicture(bitmap, 0, smallScale);
-      const { turn, clear } = await this.uprightTurn(small);
-      const lineHeight = textLineHeight(small, turn === 90 || turn === 270);
+      const opened = await this.untilClosed(picture.open(blob, ORIENTATION_SIDE));
+      const { turn, clear } = await this.uprightTurn(opened.small);
+      if (single) this.orientation.release();
+      const lineHeight =
+        turn === 90 || turn === 270 ? opened.lineHeight.across : opened.lineHeight.along;
       scale = readingScale(
-        lineHeight === undefined ? undefined : lineHeight / smallScale,
-        bitmap.width,
-        bitmap.height,
+        lineHeight === undefined ? undefined : lineHeight / opened.smallScale,
+        opened.width,
+        opened.height,
       );
       debugLog('reading : ', { turn, clear, lineHeight, scale });
       // A weak guess of a turn is checked by reading both ways; the surer reading wins.
-      ways = (turn !== 0 && !clear ? [turn, 0 as const] : [turn]).map((way) =>
-        greyPicture(bitmap, way, scale),
-      );
+      ways = [];
+      for (const way of turn !== 0 && !clear ? [turn, 0 as const] : [turn]) {
+        ways.push(await this.untilClosed(picture.draw(way, scale)));
+      }
     } finally {
-      // The decoded photo is the largest thing held; the grey copies are all that is read.
-      bitmap.close();
+      // The decoded photo and its copies are the largest things held; they go with the worker.
+      picture.close();
     }
     let best: Reading | undefined;
-    for (const picture of ways) {
-      const reading = await this.read(picture);
+    for (const grey of ways) {
+      const reading = await this.read(grey);
       if (!best || reading.confidence > best.confidence) best = reading;
     }
     const blocks = await this.withLatinLines(best!);
     return recognizedText(blocks, scale);
+  }
+
+  /** `work`, unless the recognizer closes first. */
+  private async untilClosed<T>(work: Promise<T>): Promise<T> {
+    const value = await work;
+    this.checkOpen();
+    return value;
   }
 
   private checkOpen(): void {

@@ -1,0 +1,152 @@
+// Figures of photo and scanned-page reading, each beside the bare engine in the same run:
+// tesseract.js alone, one worker, English, reading the same picture (whole, and at half its
+// size; its best reading is the one that finds most words, the faster of equals).
+import { newPage, PROBE_PAGE, timeInPage } from './session.mjs';
+import { reachHome } from './figures_startup.mjs';
+import { pagePhoto, scannedPdf, wordShare, wordsOf } from './photo_fixtures.mjs';
+import { peakWhile, settledBytes } from './process_memory.mjs';
+import { median } from './table.mjs';
+
+export const BARE_SCALES = [1, 0.5];
+export const SCANNED_PAGES = 6;
+/** Longer than the recognizer's engines wait idle before they end. */
+const REST_MS = 3500;
+
+async function openProbe(browser, baseUrl) {
+  const session = await newPage(browser, { baseUrl, shortenSplash: false });
+  await session.page.goto(PROBE_PAGE);
+  await session.page.waitForFunction(() => 'benchProbe' in window);
+  return session;
+}
+
+/** One reading by the bare engine of `paths` at `scale`: its time, its texts and its memory
+ * peak over the idle probe page. */
+async function bareRun(browser, baseUrl, paths, scale) {
+  const { context, page } = await openProbe(browser, baseUrl);
+  try {
+    const idle = await settledBytes();
+    const { value, peak } = await peakWhile(() =>
+      page.evaluate(([p, s]) => window.benchProbe.bareOcr(p, s), [paths, scale]),
+    );
+    return { ms: value.ms, texts: value.texts, overIdle: peak - idle };
+  } finally {
+    await context.close();
+  }
+}
+
+/** From home through "Choose Languages" to the file chooser of the screen behind `card`. */
+async function pickThrough(page, card, selectButton, file) {
+  await page.getByRole('button', { name: card }).first().tap();
+  await page
+    .getByRole('button', {
+      name: card === 'Scan To Translate' ? /Import from Gallery/ : 'Select A Document',
+    })
+    .tap();
+  const dialog = page.getByRole('dialog', { name: 'Choose Languages' });
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: selectButton }).tap();
+  return { chooser: await chooser, file };
+}
+
+/** One pick of the photo on the scan screen: pick to text painted on the result screen, the
+ * memory peak over the idle home screen, and the scan screen's memory at rest afterwards. */
+async function appPhotoRun(browser, baseUrl, photo) {
+  const { context, page } = await newPage(browser, { baseUrl });
+  try {
+    await reachHome(page);
+    const home = await settledBytes();
+    const { chooser } = await pickThrough(page, 'Scan To Translate', 'Select Image');
+    const file = { name: 'page.jpg', mimeType: 'image/jpeg', buffer: photo.bytes };
+    const { value: ms, peak } = await peakWhile(() =>
+      timeInPage(page, 'fieldFilled', null, 'change', () => chooser.setFiles(file), 180_000),
+    );
+    const text = await page.getByRole('textbox', { name: 'Write here...' }).inputValue();
+    await page.getByRole('button', { name: 'Take another photo' }).tap();
+    await page.getByRole('heading', { name: 'Scan To Translate' }).waitFor();
+    await page.waitForTimeout(REST_MS);
+    const rest = await settledBytes();
+    return {
+      ms,
+      share: wordShare(photo.words, text),
+      overHome: peak - home,
+      restOverHome: rest - home,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One scanned PDF on the document screen: pick to text painted on the result screen. */
+async function appPdfRun(browser, baseUrl, pdf) {
+  const { context, page } = await newPage(browser, { baseUrl });
+  try {
+    await reachHome(page);
+    const { chooser } = await pickThrough(page, 'Document Translator', 'Select Document');
+    const file = { name: 'scans.pdf', mimeType: 'application/pdf', buffer: pdf.bytes };
+    return await timeInPage(
+      page,
+      'fieldFilled',
+      null,
+      'change',
+      () => chooser.setFiles(file),
+      300_000,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const mb = (bytes) => bytes / (1024 * 1024);
+
+/** Everything the photo rows need, `runs` times each side. */
+export async function photoFigures(browser, baseUrl, buildDir, runs, progress) {
+  const photo = await pagePhoto(browser, buildDir);
+  const bare = {};
+  for (const scale of BARE_SCALES) {
+    progress(`bare engine on the page photo at ${scale} of its size`);
+    bare[scale] = [];
+    for (let r = 0; r < runs; r++) {
+      const run = await bareRun(browser, baseUrl, [photo.path], scale);
+      bare[scale].push({
+        ms: run.ms,
+        share: wordShare(photo.words, run.texts[0]),
+        overIdle: run.overIdle,
+      });
+    }
+  }
+  const summary = (list) => ({
+    ms: median(list.map((r) => r.ms)),
+    share: median(list.map((r) => r.share)),
+    overIdle: median(list.map((r) => r.overIdle ?? r.overHome)),
+  });
+  const best = BARE_SCALES.map((scale) => ({ scale, ...summary(bare[scale]) })).sort(
+    (a, b) => b.share - a.share || a.ms - b.ms,
+  )[0];
+
+  progress('the app on the page photo');
+  const app = [];
+  for (let r = 0; r < runs; r++) app.push(await appPhotoRun(browser, baseUrl, photo));
+
+  progress(`a PDF of ${SCANNED_PAGES} scanned pages, the app and the bare engine`);
+  const pdf = await scannedPdf(browser, buildDir, SCANNED_PAGES);
+  const pdfApp = [];
+  const pdfBare = [];
+  for (let r = 0; r < runs; r++) {
+    pdfApp.push(await appPdfRun(browser, baseUrl, pdf));
+    pdfBare.push((await bareRun(browser, baseUrl, pdf.picturePaths, 1)).ms);
+  }
+  return {
+    best,
+    bare,
+    app,
+    appSummary: {
+      ms: median(app.map((r) => r.ms)),
+      share: median(app.map((r) => r.share)),
+      overHome: median(app.map((r) => r.overHome)),
+      restOverHome: median(app.map((r) => r.restOverHome)),
+    },
+    pdf: { app: pdfApp, bare: pdfBare, pages: SCANNED_PAGES },
+    mb,
+    wordsOf,
+  };
+}
