@@ -264,7 +264,7 @@ async function photoRows(browser, baseUrl) {
       { bare: f.bare, app: f.app },
     ),
     limitRow(
-      'memory: the scan screen at rest after a photo, over the idle home screen',
+      'memory: the scan screen at rest (20 s) after a photo, over home at rest',
       mb(app.restOverHome),
       50,
       'MB',

@@ -9,8 +9,11 @@ import { median } from './table.mjs';
 
 export const BARE_SCALES = [1, 0.5];
 export const SCANNED_PAGES = 6;
-/** Longer than the recognizer's engines wait idle before they end. */
-const REST_MS = 3500;
+/** A screen at rest: long past the 2 s the recognizer's engines wait idle before they end, and
+ * long enough for the browser's own collection of an idle page's garbage (it ran 10 to 15 s
+ * after the last work in trials; the figure 3.5 s after coming back is in the details). */
+const REST_MS = 20_000;
+const SOON_MS = 3500;
 
 async function openProbe(browser, baseUrl) {
   const session = await newPage(browser, { baseUrl, shortenSplash: false });
@@ -54,6 +57,8 @@ async function appPhotoRun(browser, baseUrl, photo) {
   const { context, page } = await newPage(browser, { baseUrl });
   try {
     await reachHome(page);
+    // Home at rest too, measured the same way.
+    await page.waitForTimeout(REST_MS);
     const home = await settledBytes();
     const { chooser } = await pickThrough(page, 'Scan To Translate', 'Select Image');
     const file = { name: 'page.jpg', mimeType: 'image/jpeg', buffer: photo.bytes };

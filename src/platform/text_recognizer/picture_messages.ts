@@ -1,4 +1,4 @@
-import type { GreyPixels } from './text_size';
+import type { GreyPixels, TextLines } from './text_size';
 
 /** What the picture worker is asked. */
 export type ToPictureWorker =
@@ -16,9 +16,9 @@ export type FromPictureWorker =
       height: number;
       small: GreyPixels;
       smallScale: number;
-      /** The height of the lines of print in the small copy, read along its rows and
-       * across them (a picture lying on its side). */
-      lineHeight: { along?: number; across?: number };
+      /** The lines of print in the small copy, read along its rows and across them (a
+       * picture lying on its side). */
+      lines: { along: TextLines; across: TextLines };
     }
   | { kind: 'drawn'; picture: GreyPixels }
   | { kind: 'failed'; message: string };

@@ -4,7 +4,7 @@
 // collection, which an idle page may not run for a long while.
 import type { FromPictureWorker, ToPictureWorker } from './picture_messages';
 import { greyPicture } from './picture_pixels';
-import { textLineHeight } from './text_size';
+import { textLines } from './text_size';
 
 let picture: ImageBitmap | undefined;
 
@@ -25,8 +25,8 @@ async function handle(message: ToPictureWorker): Promise<FromPictureWorker> {
     const { width, height } = picture;
     const smallScale = Math.min(1, message.smallSide / Math.max(width, height));
     const small = greyPicture(picture, 0, smallScale);
-    const lineHeight = { along: textLineHeight(small), across: textLineHeight(small, true) };
-    return { kind: 'opened', width, height, small, smallScale, lineHeight };
+    const lines = { along: textLines(small), across: textLines(small, true) };
+    return { kind: 'opened', width, height, small, smallScale, lines };
   }
   if (!picture) throw new Error('No picture is open');
   return { kind: 'drawn', picture: greyPicture(picture, message.turn, message.scale) };

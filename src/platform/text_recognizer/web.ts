@@ -4,10 +4,11 @@ import { IdleWorker, RecognizerClosed } from './engine_worker';
 import type { TextRecognition, TextRecognizer } from './index';
 import { latinLinesRead, linesToReadInLatin } from './latin_lines';
 import { uprightTurn, type OrientationGuess } from './orientation';
-import { croppedGrey, pgmFile } from './picture_pixels';
+import { croppedGrey, pgmFile, turnedGrey } from './picture_pixels';
 import { PictureInWorker } from './picture_worker_client';
 import { recognizedText, type EngineBlock, type RecognizedText } from './recognized_text';
-import { readingScale, type GreyPixels } from './text_size';
+import { blocksFromTsv, readingConfidence } from './tsv_blocks';
+import { readingScale, type GreyPixels, type TextLines } from './text_size';
 
 type TesseractWorker = import('tesseract.js').Worker;
 
@@ -26,6 +27,15 @@ export const TESSERACT_LANGUAGES: Record<
   japanese: { own: ['jpn', 'eng'] },
   korean: { own: ['kor', 'eng'] },
 };
+
+/** A reading this sure is of print the right way up; a less sure one of a picture whose lines
+ * run along its rows has its orientation checked (it may be upside down). */
+const SURE_READING = 70;
+
+/** Whether the lines of print plainly run along the rows of the picture. */
+function looksUpright(lines: { along: TextLines; across: TextLines }): boolean {
+  return lines.along.runs >= 8 && lines.along.runs >= 2 * lines.across.runs;
+}
 
 /** Orientation is judged on a copy this small: it is quick, and plenty for the task. */
 const ORIENTATION_SIDE = 1600;
@@ -142,28 +152,34 @@ export class TesseractTextRecognizer implements TextRecognizer {
    * rejects. */
   async recognize(source: string | Blob, single = false): Promise<RecognizedText> {
     this.checkOpen();
-    // The reading engine loads while the picture is decoded and its orientation found.
+    // The reading engine loads while the picture is decoded.
     this.reader.warmUp();
     const blob = await pictureBlob(source);
     const picture = new PictureInWorker();
     let ways: GreyPixels[];
     let scale: number;
+    let opened;
+    let guessed = false;
     try {
-      const opened = await this.untilClosed(picture.open(blob, ORIENTATION_SIDE));
-      const { turn, clear } = await this.uprightTurn(opened.small);
-      if (single) this.orientation.release();
-      const lineHeight =
-        turn === 90 || turn === 270 ? opened.lineHeight.across : opened.lineHeight.along;
-      scale = readingScale(
-        lineHeight === undefined ? undefined : lineHeight / opened.smallScale,
-        opened.width,
-        opened.height,
-      );
-      debugLog('reading : ', { turn, clear, lineHeight, scale });
-      // A weak guess of a turn is checked by reading both ways; the surer reading wins.
-      ways = [];
-      for (const way of turn !== 0 && !clear ? [turn, 0 as const] : [turn]) {
-        ways.push(await this.untilClosed(picture.draw(way, scale)));
+      opened = await this.untilClosed(picture.open(blob, ORIENTATION_SIDE));
+      const { width, height, smallScale, lines } = opened;
+      const scaleFor = (lineHeight: number | undefined) =>
+        readingScale(lineHeight === undefined ? undefined : lineHeight / smallScale, width, height);
+      if (looksUpright(lines)) {
+        // Lines of print run along the rows: the picture is upright, or upside down, which
+        // the reading tells (it is unsure of print upside down).
+        scale = scaleFor(lines.along.height);
+        ways = [await this.untilClosed(picture.draw(0, scale))];
+      } else {
+        const { turn, clear } = await this.uprightTurn(opened.small);
+        guessed = true;
+        scale = scaleFor(turn === 90 || turn === 270 ? lines.across.height : lines.along.height);
+        debugLog('reading : ', { turn, clear, scale });
+        // A weak guess of a turn is checked by reading both ways; the surer reading wins.
+        ways = [];
+        for (const way of turn !== 0 && !clear ? [turn, 0 as const] : [turn]) {
+          ways.push(await this.untilClosed(picture.draw(way, scale)));
+        }
       }
     } finally {
       // The decoded photo and its copies are the largest things held; they go with the worker.
@@ -174,6 +190,14 @@ export class TesseractTextRecognizer implements TextRecognizer {
       const reading = await this.read(grey);
       if (!best || reading.confidence > best.confidence) best = reading;
     }
+    if (!guessed && best!.confidence < SURE_READING) {
+      const { turn } = await this.uprightTurn(opened.small);
+      if (turn !== 0) {
+        const turned = await this.read(turnedGrey(ways[0], turn));
+        if (turned.confidence > best!.confidence) best = turned;
+      }
+    }
+    if (single) this.orientation.release();
     const blocks = await this.withLatinLines(best!);
     return recognizedText(blocks, scale);
   }
@@ -191,9 +215,10 @@ export class TesseractTextRecognizer implements TextRecognizer {
 
   private async read(picture: GreyPixels): Promise<Reading> {
     const { data } = await this.reader.use((worker) =>
-      worker.recognize(pgmFile(picture), {}, { blocks: true }),
+      worker.recognize(pgmFile(picture), {}, { text: false, tsv: true }),
     );
-    return { blocks: (data.blocks ?? []) as EngineBlock[], confidence: data.confidence, picture };
+    const blocks = blocksFromTsv(data.tsv ?? '');
+    return { blocks, confidence: readingConfidence(blocks), picture };
   }
 
   /** The clockwise turn that makes the picture upright, judged on a small grey copy; none
@@ -223,11 +248,11 @@ export class TesseractTextRecognizer implements TextRecognizer {
       const height = line.bbox.y1 - line.bbox.y0;
       const crop = croppedGrey(reading.picture, line.bbox, Math.round(height * 0.3));
       const { data } = await latin.use((worker) =>
-        worker.recognize(pgmFile(crop.picture), {}, { blocks: true }),
+        worker.recognize(pgmFile(crop.picture), {}, { text: false, tsv: true }),
       );
       readings.push({
         line,
-        blocks: (data.blocks ?? []) as EngineBlock[],
+        blocks: blocksFromTsv(data.tsv ?? ''),
         left: crop.left,
         top: crop.top,
       });
