@@ -224,51 +224,62 @@ async function engineRows(browser, baseUrl) {
 }
 
 async function photoRows(browser, baseUrl) {
-  const f = await photoFigures(browser, baseUrl, buildDir, Math.min(runs, 3), progress);
-  const { best, appSummary: app, mb } = f;
+  const f = await photoFigures(browser, baseUrl, buildDir, Math.max(runs, 5), progress);
+  const { photo, pdf, best } = f;
+  const mb = (bytes) => bytes / (1024 * 1024);
   const scaleLabel = best.scale === 1 ? 'whole' : `at ${best.scale} of its size`;
-  const share = (value) => `${(value * 100).toFixed(1)}% of words`;
-  const speed = ratioRow(
+  const words = (engine, app) =>
+    `; words: engine ${(engine * 100).toFixed(1)}%, app ${(app * 100).toFixed(1)}%`;
+  /** A row of two medians and the median of the pairs' ratios. */
+  const paired = (figure, [bareLabel, bare], [label, value], ratio, maxRatio, unit, detail) => ({
+    figure,
+    measured: `${bareLabel} ${bare.toFixed(bare >= 100 ? 0 : 1)} ${unit}, ${label} ${value.toFixed(value >= 100 ? 0 : 1)} ${unit}: ${ratio.toFixed(2)} x`,
+    budget: `<= ${maxRatio} x`,
+    status: ratio <= maxRatio ? 'ok' : 'MISS',
+    value: ratio,
+    detail,
+  });
+  const speed = paired(
     `pick to text of a 12-megapixel page photo, vs the bare engine's best reading (${scaleLabel})`,
-    ['engine', best.ms],
-    ['app', app.ms],
+    ['engine', photo.bareMs],
+    ['app', photo.appMs],
+    photo.timeRatio,
     1.2,
     'ms',
-    { bare: f.bare, app: f.app },
+    { trial: f.trial, bare: f.bare, app: f.app },
   );
+  speed.measured += words(photo.bareShare, photo.appShare);
   // Faster but reading fewer words would be no gain.
-  speed.measured += `; words: engine ${share(best.share)}, app ${share(app.share)}`;
-  if (app.share < best.share) speed.status = 'MISS';
-  const perPage = (ms) => ms / f.pdf.pages;
-  const pagesPerMinute = (ms) => (60_000 / perPage(ms)).toFixed(1);
-  const bareMs = median(f.pdf.bare);
-  const appMs = median(f.pdf.app);
-  const pages = ratioRow(
-    `scanned PDF pages per minute (${f.pdf.pages} pages), vs the bare engine on the same pictures`,
-    ['engine', perPage(bareMs)],
-    ['app', perPage(appMs)],
+  if (photo.appShare < photo.bareShare) speed.status = 'MISS';
+  const perMinute = (ms) => ((pdf.pages * 60_000) / ms).toFixed(1);
+  const pages = paired(
+    `scanned PDF pages (${pdf.pages}), vs the bare engine reading the same pictures`,
+    ['engine', pdf.bareMs],
+    ['app', pdf.appMs],
+    pdf.timeRatio,
     1.2,
-    'ms a page',
-    { app: f.pdf.app, bare: f.pdf.bare },
+    'ms',
+    { app: pdf.app, bare: pdf.bare },
   );
-  pages.measured = `engine ${pagesPerMinute(bareMs)}, app ${pagesPerMinute(appMs)} pages/min: ${pages.measured.split(': ').pop()}`;
+  pages.measured = `engine ${perMinute(pdf.bareMs)}, app ${perMinute(pdf.appMs)} pages/min: ${pdf.timeRatio.toFixed(2)} x${words(pdf.bareShare, pdf.appShare)}`;
   return [
     speed,
     pages,
-    ratioRow(
+    paired(
       `memory: peak over idle while the photo is read, vs the bare engine (${scaleLabel})`,
-      ['engine', mb(best.overIdle)],
-      ['app', mb(app.overHome)],
+      ['engine', mb(photo.bareOverIdle)],
+      ['app', mb(photo.appOverHome)],
+      photo.memoryRatio,
       1.2,
       'MB',
       { bare: f.bare, app: f.app },
     ),
     limitRow(
       'memory: the scan screen at rest (20 s) after a photo, over home at rest',
-      mb(app.restOverHome),
+      mb(photo.restOverHome),
       50,
       'MB',
-      { app: f.app },
+      { rest: f.rest, soonOverHomeMB: mb(photo.soonOverHome) },
     ),
   ];
 }

@@ -53,12 +53,12 @@ async function pickThrough(page, card, selectButton, file) {
 
 /** One pick of the photo on the scan screen: pick to text painted on the result screen, the
  * memory peak over the idle home screen, and the scan screen's memory at rest afterwards. */
-async function appPhotoRun(browser, baseUrl, photo) {
+async function appPhotoRun(browser, baseUrl, photo, { rest = false } = {}) {
   const { context, page } = await newPage(browser, { baseUrl });
   try {
     await reachHome(page);
     // Home at rest too, measured the same way.
-    await page.waitForTimeout(REST_MS);
+    if (rest) await page.waitForTimeout(REST_MS);
     const home = await settledBytes();
     const { chooser } = await pickThrough(page, 'Scan To Translate', 'Select Image');
     const file = { name: 'page.jpg', mimeType: 'image/jpeg', buffer: photo.bytes };
@@ -66,15 +66,17 @@ async function appPhotoRun(browser, baseUrl, photo) {
       timeInPage(page, 'fieldFilled', null, 'change', () => chooser.setFiles(file), 180_000),
     );
     const text = await page.getByRole('textbox', { name: 'Write here...' }).inputValue();
+    const share = wordShare(photo.words, text);
+    if (!rest) return { ms, share, overHome: peak - home };
     await page.getByRole('button', { name: 'Take another photo' }).tap();
     await page.getByRole('heading', { name: 'Scan To Translate' }).waitFor();
     await page.waitForTimeout(REST_MS);
-    const rest = await settledBytes();
+    const atRest = await settledBytes();
     return {
       ms,
-      share: wordShare(photo.words, text),
+      share,
       overHome: peak - home,
-      restOverHome: rest - home,
+      restOverHome: atRest - home,
     };
   } finally {
     await context.close();
@@ -101,57 +103,77 @@ async function appPdfRun(browser, baseUrl, pdf) {
   }
 }
 
-const mb = (bytes) => bytes / (1024 * 1024);
-
-/** Everything the photo rows need, `runs` times each side. */
-export async function photoFigures(browser, baseUrl, buildDir, runs, progress) {
+/** Everything the photo rows need. The bare engine's best scale is found first (one reading
+ * at each); then the app and the bare engine at that scale take turns, `pairs` times, which
+ * order first alternating, so that the load of a shared machine falls on both alike: each
+ * figure is the median of the pairs' ratios. */
+export async function photoFigures(browser, baseUrl, buildDir, pairs, progress) {
   const photo = await pagePhoto(browser, buildDir);
-  const bare = {};
+  const trial = [];
   for (const scale of BARE_SCALES) {
     progress(`bare engine on the page photo at ${scale} of its size`);
-    bare[scale] = [];
-    for (let r = 0; r < runs; r++) {
-      const run = await bareRun(browser, baseUrl, [photo.path], scale);
-      bare[scale].push({
-        ms: run.ms,
-        share: wordShare(photo.words, run.texts[0]),
-        overIdle: run.overIdle,
-      });
-    }
+    const run = await bareRun(browser, baseUrl, [photo.path], scale);
+    trial.push({ scale, ms: run.ms, share: wordShare(photo.words, run.texts[0]) });
   }
-  const summary = (list) => ({
-    ms: median(list.map((r) => r.ms)),
-    share: median(list.map((r) => r.share)),
-    overIdle: median(list.map((r) => r.overIdle ?? r.overHome)),
-  });
-  const best = BARE_SCALES.map((scale) => ({ scale, ...summary(bare[scale]) })).sort(
-    (a, b) => b.share - a.share || a.ms - b.ms,
-  )[0];
+  const best = [...trial].sort((a, b) => b.share - a.share || a.ms - b.ms)[0];
 
-  progress('the app on the page photo');
+  progress(`the app and the bare engine at ${best.scale} on the page photo, in turns`);
+  const bare = [];
   const app = [];
-  for (let r = 0; r < runs; r++) app.push(await appPhotoRun(browser, baseUrl, photo));
+  const bareSide = async () => {
+    const run = await bareRun(browser, baseUrl, [photo.path], best.scale);
+    bare.push({ ms: run.ms, share: wordShare(photo.words, run.texts[0]), overIdle: run.overIdle });
+  };
+  const appSide = async () => app.push(await appPhotoRun(browser, baseUrl, photo));
+  for (let r = 0; r < pairs; r++) {
+    for (const side of r % 2 === 0 ? [bareSide, appSide] : [appSide, bareSide]) await side();
+  }
+  progress('the scan screen at rest after a photo');
+  const rest = [];
+  for (let r = 0; r < 2; r++) rest.push(await appPhotoRun(browser, baseUrl, photo, { rest: true }));
 
-  progress(`a PDF of ${SCANNED_PAGES} scanned pages, the app and the bare engine`);
+  progress(`a PDF of ${SCANNED_PAGES} scanned pages, the app and the bare engine in turns`);
   const pdf = await scannedPdf(browser, buildDir, SCANNED_PAGES);
   const pdfApp = [];
   const pdfBare = [];
-  for (let r = 0; r < runs; r++) {
-    pdfApp.push(await appPdfRun(browser, baseUrl, pdf));
-    pdfBare.push((await bareRun(browser, baseUrl, pdf.picturePaths, 1)).ms);
+  const pdfAppSide = async () => pdfApp.push(await appPdfRun(browser, baseUrl, pdf));
+  const pdfBareSide = async () => {
+    const run = await bareRun(browser, baseUrl, pdf.picturePaths, 1);
+    pdfBare.push({ ms: run.ms, share: wordShare(pdf.words, run.texts.join('\n')) });
+  };
+  for (let r = 0; r < Math.min(pairs, 3); r++) {
+    for (const side of r % 2 === 0 ? [pdfBareSide, pdfAppSide] : [pdfAppSide, pdfBareSide]) {
+      await side();
+    }
   }
+  const ratios = (a, b, key) => median(a.map((x, i) => x[key] / b[i][key]));
   return {
+    trial,
     best,
     bare,
     app,
-    appSummary: {
-      ms: median(app.map((r) => r.ms)),
-      share: median(app.map((r) => r.share)),
-      overHome: median(app.map((r) => r.overHome)),
-      restOverHome: median(app.map((r) => r.restOverHome)),
+    rest,
+    photo: {
+      bareMs: median(bare.map((r) => r.ms)),
+      appMs: median(app.map((r) => r.ms)),
+      timeRatio: ratios(app, bare, 'ms'),
+      bareShare: median(bare.map((r) => r.share)),
+      appShare: median(app.map((r) => r.share)),
+      bareOverIdle: median(bare.map((r) => r.overIdle)),
+      appOverHome: median(app.map((r) => r.overHome)),
+      memoryRatio: median(app.map((r, i) => r.overHome / bare[i].overIdle)),
+      restOverHome: median(rest.map((r) => r.restOverHome)),
+      soonOverHome: median(rest.map((r) => r.soonOverHome)),
     },
-    pdf: { app: pdfApp, bare: pdfBare, pages: SCANNED_PAGES },
-    mb,
-    wordsOf,
+    pdf: {
+      pages: SCANNED_PAGES,
+      app: pdfApp,
+      bare: pdfBare,
+      appMs: median(pdfApp.map((r) => r.ms)),
+      bareMs: median(pdfBare.map((r) => r.ms)),
+      timeRatio: ratios(pdfApp, pdfBare, 'ms'),
+      appShare: median(pdfApp.map((r) => r.share)),
+      bareShare: median(pdfBare.map((r) => r.share)),
+    },
   };
 }

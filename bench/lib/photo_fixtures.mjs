@@ -78,8 +78,10 @@ export async function scannedPdf(browser, buildDir, pages) {
   try {
     const page = await context.newPage();
     const pictures = [];
+    const words = [];
     for (let i = 0; i < pages; i++) {
       const paragraphs = [0, 1, 2, 3, 4].map((k) => PARAGRAPHS[(i + k) % PARAGRAPHS.length]);
+      words.push(...wordsOf([HEADING, ...paragraphs].join(' ')));
       await page.setContent(photographedPage(paragraphs, { font: 22, margin: 110 }));
       pictures.push(await page.screenshot({ type: 'jpeg', quality: 85 }));
     }
@@ -91,6 +93,7 @@ export async function scannedPdf(browser, buildDir, pages) {
     return {
       bytes: pdf,
       pages,
+      words,
       picturePaths: pictures.map((p, i) => writeProbeFixture(buildDir, `scan_${i + 1}.jpg`, p)),
     };
   } finally {
