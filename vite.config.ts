@@ -14,6 +14,7 @@ import { inlineFirstStyleSheet } from './scripts/inline_first_css_plugin.ts';
 import { preloadFromPage } from './scripts/preload_from_page_plugin.ts';
 import { startAfterFirstPaint } from './scripts/start_after_paint_plugin.ts';
 import { precompress } from './scripts/precompress_plugin.ts';
+import { cld3WasmAsFile } from './scripts/cld3_wasm_plugin.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8'));
 
@@ -50,6 +51,7 @@ export default defineConfig({
       [],
     ),
     startAfterFirstPaint(),
+    cld3WasmAsFile(),
     translateForwarder(),
     serviceWorker(
       fileURLToPath(new URL('./public', import.meta.url)),
@@ -64,5 +66,8 @@ export default defineConfig({
   build: {
     outDir: process.env.BUILD_DIR ?? 'dist',
     target: 'es2022',
+    // The language detector is one module of about a megabyte (its WebAssembly inside),
+    // loaded on first use; every other chunk stays far below this.
+    chunkSizeWarningLimit: 1100,
   },
 });

@@ -4,8 +4,8 @@
 // side by side in the same run. The table is also written as JSON under bench/results/.
 //
 // Settings (environment): BENCH_RUNS (default 5), BUILD_DIR (default dist-bench),
-// BENCH_SKIP_BUILD=1 to reuse an existing build, BENCH_ONLY=startup,history,search,engines,memory,
-// photo to run some groups only.
+// BENCH_SKIP_BUILD=1 to reuse an existing build,
+// BENCH_ONLY=startup,history,search,engines,memory,detection,photo to run some groups only.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import {
@@ -25,6 +25,7 @@ import {
   pdfRun,
 } from './lib/figures_engines.mjs';
 import { memoryRun } from './lib/figures_memory.mjs';
+import { detectionRun, firstUseBytes, MIN_CHARACTERS } from './lib/figures_detection.mjs';
 import { photoFigures } from './lib/figures_photo.mjs';
 import { searchRows } from './lib/figures_search.mjs';
 import { buildApp, buildProbe, launchBrowser, repoRoot, startServers } from './lib/session.mjs';
@@ -231,14 +232,17 @@ async function photoRows(browser, baseUrl) {
   const words = (engine, app) =>
     `; words: engine ${(engine * 100).toFixed(1)}%, app ${(app * 100).toFixed(1)}%`;
   /** A row of two medians and the median of the pairs' ratios. */
-  const paired = (figure, [bareLabel, bare], [label, value], ratio, maxRatio, unit, detail) => ({
-    figure,
-    measured: `${bareLabel} ${bare.toFixed(bare >= 100 ? 0 : 1)} ${unit}, ${label} ${value.toFixed(value >= 100 ? 0 : 1)} ${unit}: ${ratio.toFixed(2)} x`,
-    budget: `<= ${maxRatio} x`,
-    status: ratio <= maxRatio ? 'ok' : 'MISS',
-    value: ratio,
-    detail,
-  });
+  const paired = (figure, [bareLabel, bare], [label, value], ratio, maxRatio, unit, detail) =>
+    [bare, value, ratio].some((v) => typeof v !== 'number' || Number.isNaN(v))
+      ? { figure, measured: 'not measured', budget: `<= ${maxRatio} x`, status: 'n/a', detail }
+      : {
+          figure,
+          measured: `${bareLabel} ${bare.toFixed(bare >= 100 ? 0 : 1)} ${unit}, ${label} ${value.toFixed(value >= 100 ? 0 : 1)} ${unit}: ${ratio.toFixed(2)} x`,
+          budget: `<= ${maxRatio} x`,
+          status: ratio <= maxRatio ? 'ok' : 'MISS',
+          value: ratio,
+          detail,
+        };
   const speed = paired(
     `pick to text of a 12-megapixel page photo, vs the bare engine's best reading (${scaleLabel})`,
     ['engine', photo.bareMs],
@@ -261,7 +265,8 @@ async function photoRows(browser, baseUrl) {
     'ms',
     { app: pdf.app, bare: pdf.bare },
   );
-  pages.measured = `engine ${perMinute(pdf.bareMs)}, app ${perMinute(pdf.appMs)} pages/min: ${pdf.timeRatio.toFixed(2)} x${words(pdf.bareShare, pdf.appShare)}`;
+  if (pages.status !== 'n/a')
+    pages.measured = `engine ${perMinute(pdf.bareMs)}, app ${perMinute(pdf.appMs)} pages/min: ${pdf.timeRatio.toFixed(2)} x${words(pdf.bareShare, pdf.appShare)}`;
   return [
     speed,
     pages,
@@ -301,6 +306,49 @@ async function memoryRows(browser, baseUrl) {
   ];
 }
 
+async function detectionRows(browser, servers) {
+  progress('language detection');
+  const run = await detectionRun(browser, servers.baseUrl);
+  const told = run.perLanguage.filter((l) => l.texts);
+  const good = told.filter((l) => l.right / l.texts >= 0.9);
+  const missed = told.filter((l) => l.right / l.texts < 0.9);
+  const first = await firstUseBytes(browser, servers);
+  const time = (n) =>
+    `${n} chars ${run.timings[n].median.toFixed(2)} / ${run.timings[n].worst.toFixed(2)} ms`;
+  return [
+    limitRow(
+      'language hints on sentences in the first language (English)',
+      (100 * run.wrong) / run.english,
+      1,
+      '%',
+      { sentences: run.english, hints: run.wrong, examples: run.wrongExamples },
+    ),
+    reportRow(
+      `languages told right for at least 90 of 100 sentences of ${MIN_CHARACTERS}+ characters`,
+      `${good.length} of ${told.length} the detector supports; below: ${missed
+        .map((l) => `${l.code} ${Math.round((100 * l.right) / l.texts)}%`)
+        .join(', ')}; not supported: ${run.perLanguage
+        .filter((l) => l.unsupported)
+        .map((l) => l.code)
+        .join(', ')}; no texts: ${run.perLanguage
+        .filter((l) => l.noTexts)
+        .map((l) => l.code)
+        .join(', ')}`,
+      { perLanguage: run.perLanguage },
+    ),
+    reportRow(
+      'time per detection, median / worst',
+      `${time(20)}; ${time(200)}; ${time(2000)}; first (loads it) ${run.loadMs.toFixed(0)} ms`,
+      { timings: run.timings },
+    ),
+    reportRow(
+      'compressed bytes fetched the first time a text is told',
+      `${(first.bytes / 1024).toFixed(0)} KB`,
+      { files: first.files },
+    ),
+  ];
+}
+
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     progress(`building into ${buildDir}`);
@@ -319,6 +367,7 @@ async function main() {
       rows.push(...(await searchRows(browser, servers.baseUrl, Math.max(runs * 3, 15))));
     if (wanted('engines')) rows.push(...(await engineRows(browser, servers.baseUrl)));
     if (wanted('memory')) rows.push(...(await memoryRows(browser, servers.baseUrl)));
+    if (wanted('detection')) rows.push(...(await detectionRows(browser, servers)));
     if (wanted('photo')) rows.push(...(await photoRows(browser, servers.baseUrl)));
   } finally {
     await browser.close();

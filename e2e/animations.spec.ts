@@ -38,7 +38,7 @@ test.describe('animations', () => {
     await page.getByRole('button', { name: /^History/ }).click();
     await expect(page.getByText('No Data Found')).toBeVisible();
     await screensAtRest(page);
-    const box = page.locator('section.screen:not([hidden]) .lottie-animation');
+    const box = page.locator('div.screen:not([hidden]) .lottie-animation');
     // The file is 300 x 300 and the box only has a width: it becomes a square, with as many
     // canvas pixels as device pixels (the worker sized the canvas the page handed over).
     const { width } = (await box.boundingBox())!;

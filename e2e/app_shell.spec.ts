@@ -11,37 +11,39 @@ test('the app loads at "/" with no console error', async ({ page, pageErrors }) 
 test('the page paints its drawing of the splash before it asks for any script', async ({
   page,
 }) => {
+  // What the page holds at its first frame, read in that frame: comparing times taken in
+  // different places (a resource's start, a frame's callback) breaks on a busy machine.
   await page.addInitScript(() => {
     requestAnimationFrame(() => {
-      (window as unknown as { firstFrameAt: number }).firstFrameAt = performance.now();
+      const isScript = (e: PerformanceEntry) => new URL(e.name).pathname.endsWith('.js');
+      (window as unknown as { atFirstFrame: object }).atFirstFrame = {
+        drawing: document.querySelector('#launch-splash') !== null,
+        // `querySelectorAll` does not look into templates, whose links fetch nothing.
+        asked: document.querySelectorAll('script[src], link[rel="modulepreload"]').length,
+        fetched: performance.getEntriesByType('resource').filter(isScript).length,
+      };
     });
   });
   await openApp(page);
-  const { firstFrameAt, scripts } = await page.evaluate(() => ({
-    firstFrameAt: (window as unknown as { firstFrameAt: number }).firstFrameAt,
-    scripts: performance
-      .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+  const { atFirstFrame, scripts } = await page.evaluate(() => ({
+    atFirstFrame: (window as unknown as { atFirstFrame: object }).atFirstFrame,
+    scripts: document.querySelectorAll('script[src]').length,
   }));
-  expect(scripts.length).toBeGreaterThan(0);
-  for (const script of scripts) expect(script.start, script.path).toBeGreaterThan(firstFrameAt);
+  expect(atFirstFrame).toEqual({ drawing: true, asked: 0, fetched: 0 });
+  expect(scripts).toBeGreaterThan(0);
 });
 
 test('a reload starts again at "/", whatever screen was open', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: "Let's Go !" }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Translate', exact: true }).click();
-  await expect(page.locator('section.screen:not([hidden])')).toHaveAttribute(
+  await expect(page.locator('div.screen:not([hidden])')).toHaveAttribute(
     'data-screen',
     '/translate',
   );
   await page.reload();
   await expect(page.getByRole('button', { name: "Let's Go !" })).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('section.screen:not([hidden])')).toHaveAttribute(
-    'data-screen',
-    'splash',
-  );
+  await expect(page.locator('div.screen:not([hidden])')).toHaveAttribute('data-screen', 'splash');
 });
 
 test('the loader overlay covers the body and takes every tap while it shows', async ({ page }) => {

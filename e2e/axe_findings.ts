@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
  * contrast rule: white, primaryColor and the tab's dark blue on the accent 0xFF009DFD (2.9:1
  * and less), the accent on white and on primaryColor, the record dates in black at half
  * opacity on white and on the screen grey, white on the dialogs' cyan, orange and red buttons
- * (the material standard shades, 2.2:1 to 3.7:1), and that red as the drawer's highlighted
+ * (the material standard shades, 2.2:1 to 3.7:1), white on the scan and document results'
+ * orange "Translate" button 0xFFFA8253 (2.5:1), and that red as the drawer's highlighted
  * titles and the notes on primaryColor. Every other pair must pass. */
 const PALETTE_PAIRS = new Set([
   '#ffffff on #009dfd',
@@ -18,17 +19,17 @@ const PALETTE_PAIRS = new Set([
   '#ffffff on #00bcd4',
   '#ffffff on #ff9800',
   '#ffffff on #f44336',
+  '#ffffff on #fa8253',
   '#f44336 on #f7f8f9',
 ]);
 
-/** The serious and critical axe findings on the page (or in the part that `include` selects),
- * leaving out the fixed palette's pairs above. */
-export async function seriousFindings(page: Page, include?: string): Promise<string[]> {
+/** Every axe finding on the page (or in the part that `include` selects), of any impact,
+ * leaving out only the fixed palette's pairs above. */
+export async function axeFindings(page: Page, include?: string): Promise<string[]> {
   const axe = new AxeBuilder({ page });
   if (include) axe.include(include);
   const { violations } = await axe.analyze();
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       ...v,
       nodes: v.nodes.filter((n) => {

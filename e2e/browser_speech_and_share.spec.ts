@@ -5,6 +5,7 @@ import { CARDS, openCard, openHome } from './reliability_fixtures';
 import {
   failNext,
   holdNext,
+  installMicrophone,
   installRecognitionStandIn,
   recognitionLog,
   removeRecognition,
@@ -71,6 +72,7 @@ test.describe('listening in the browser', () => {
     page,
     pageErrors,
   }) => {
+    await installMicrophone(page);
     await openHome(page);
     await openCard(page, ...CARDS.translate);
     await failNext(page, 'not-allowed');

@@ -54,10 +54,12 @@ test('an Arabic and Urdu PDF arrives in reading order, in plain letters', async 
   );
 });
 
-// Printed by Chromium (files/make_reading_fixtures.mjs).
+// Printed by Chromium (files/make_reading_fixtures.mjs) or written by hand
+// (files/make_hand_written_fixtures.mjs).
 for (const [name, expected] of [
   ['arabic_ligature.pdf', 'الحمد لا'],
   ['vertical_japanese.pdf', 'あいうえお\n日本語の文章'],
+  ['latin_ligatures.pdf', 'file flow final'],
 ]) {
   test(`${name} arrives in reading order`, async ({ page }) => {
     await pickDocument(page, fixture(name));
@@ -95,7 +97,7 @@ test('a PDF of blank pages and lines says it has no text, and stays', async ({ p
   );
   await expect(page.getByTestId('loader')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Documents Translate' })).toBeVisible();
-  await expect(page.locator('section[data-screen="documentResult"]')).toHaveCount(0);
+  await expect(page.locator('div.screen[data-screen="documentResult"]')).toHaveCount(0);
 });
 
 test('a page whose font lost its character map is recognised as a picture', async ({
@@ -109,6 +111,12 @@ test('a page whose font lost its character map is recognised as a picture', asyn
   });
   await expect(resultText(page)).toHaveValue('READING WITHOUT MAP', { timeout: 40_000 });
   expect(pageErrors.messages).toEqual([]);
+});
+
+test('in a language without recognition, a junk page is left out with a word', async ({ page }) => {
+  await pickDocument(page, fixture('arabic_then_no_map.pdf'), 'Arabic');
+  await expect(resultText(page)).toHaveValue('مرحبا بالعالم', { timeout: 15_000 });
+  await expect(page.getByText('Some pages of this PDF could not be read.')).toBeVisible();
 });
 
 test('a UTF-16 text file with its byte-order mark arrives unchanged', async ({ page }) => {

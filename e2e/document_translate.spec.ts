@@ -64,5 +64,5 @@ test('a text file in windows-1252 says so and leaves the user on the screen', as
   );
   await expect(page.getByTestId('loader')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Documents Translate' })).toBeVisible();
-  await expect(page.locator('section[data-screen="documentResult"]')).toHaveCount(0);
+  await expect(page.locator('div.screen[data-screen="documentResult"]')).toHaveCount(0);
 });

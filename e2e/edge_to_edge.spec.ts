@@ -29,7 +29,7 @@ function controlsUnderBars(page: Page): Promise<string[]> {
         if (box.bottom > limit + 0.5)
           problems.push(`${name} under the gesture bar (${box.bottom})`);
       }
-      for (const bar of document.querySelectorAll('section.screen:not([hidden]) .app-bar')) {
+      for (const bar of document.querySelectorAll('div.screen:not([hidden]) .app-bar')) {
         const box = bar.getBoundingClientRect();
         if (box.top !== 0) problems.push(`app bar starts at ${box.top}`);
       }

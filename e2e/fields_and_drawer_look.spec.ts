@@ -13,7 +13,7 @@ const PHONES = [
 /** The outline of the shared field around `name`'s text box, as drawn. */
 function outlineOf(page: Page, name: string) {
   return page
-    .locator('section.screen:not([hidden]) .custom-text-field1')
+    .locator('div.screen:not([hidden]) .custom-text-field1')
     .filter({ has: page.getByRole('textbox', { name, exact: true }) })
     .evaluate((el) => {
       const style = getComputedStyle(el);

@@ -48,7 +48,7 @@ export async function screensAtRest(page: Page): Promise<void> {
 /** Opens the app at "/" and waits until the first screen is on the page. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('section.screen').first().waitFor();
+  await page.locator('div.screen').first().waitFor();
 }
 
 /** Stores `count` old records before the app loads (once per test, so a reload keeps what the

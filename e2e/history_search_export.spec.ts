@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { installSpeechStandIn, speechLog } from './engine_stand_ins';
 import { expect, test } from './fixtures';
+import { exportFile, exportOf, importFile } from './history_files';
 import { fromDrawer, openHome, seedStorage, storedRaw } from './reliability_fixtures';
 
 interface StoredRecord {
@@ -187,35 +188,6 @@ test.describe('export and import', () => {
     await fromDrawer(page, 'Settings', 'Settings');
   }
 
-  async function exportFile(page: Page): Promise<{ name: string; text: string }> {
-    const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Export History' }).click();
-    const file = await download;
-    const chunks: Buffer[] = [];
-    for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
-    return { name: file.suggestedFilename(), text: Buffer.concat(chunks).toString('utf8') };
-  }
-
-  async function importFile(page: Page, text: string, name = 'history.json'): Promise<void> {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Import History' }).click();
-    await (
-      await chooser
-    ).setFiles({
-      name,
-      mimeType: 'application/json',
-      buffer: Buffer.from(text),
-    });
-  }
-
-  const exportOf = (records: unknown[]) =>
-    JSON.stringify({
-      app: 'Tolvenic',
-      version: 1,
-      exported: '2024-03-05T09:07:30.000Z',
-      translateHistory: records,
-    });
-
   test('downloads a dated file holding the records exactly as stored', async ({ page }) => {
     // An older record without a flag, and one with its keys in another order.
     const { isFavourite: _, ...withoutFlag } = record('Old', 'پرانا');
@@ -279,7 +251,7 @@ test.describe('export and import', () => {
   for (const [kind, bad] of [
     ['text that is not JSON', '{"app": "Tolvenic", "version": 1, "translateHistory": ['],
     ['a list of records without the envelope', JSON.stringify([record('Water', 'پانی')])],
-    ['a record that cannot be read', exportOf([record('Water', 'پانی'), { fromText: 5 }])],
+    ['a file with no record that has both texts', exportOf([{}, { fromText: 5 }, 7])],
   ]) {
     test(`refuses ${kind} and changes nothing`, async ({ page }) => {
       await seedHistory(page, [record('Tea', 'چائے')]);

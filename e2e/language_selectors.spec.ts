@@ -1,13 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screensAtRest, test } from './fixtures';
-import { CARDS, openCard, openHome, pickDocument } from './reliability_fixtures';
+import { CARDS, fromDrawer, openCard, openHome, pickDocument } from './reliability_fixtures';
 
-// Every catalogue name shows whole on the translate screen's selectors and on the language
-// boxes of the screens that translate on the device, at the two common phone widths: the
-// type shrinks (or breaks between words) instead of the name being cut.
+// Every catalogue name shows whole on every language box: the translate screen's selectors,
+// the boxes of the screens that translate on the device, of the "Choose Languages" dialog, of
+// the camera screen and of the settings screen, at the two common phone sizes. The type
+// shrinks, and only below 11 px does the name break between words instead; it is never cut.
 
 const WIDTHS = [
-  { width: 360, height: 780 },
+  { width: 360, height: 800 },
   { width: 412, height: 915 },
 ];
 
@@ -16,9 +17,11 @@ const WIDTHS = [
  * after it. */
 function nameProblemsInPage(button: Element, expected: string): string[] {
   const problems: string[] = [];
-  const text = button.querySelector<HTMLElement>('.fit-text');
-  if (!text) return ['no name'];
-  if (text.textContent !== expected) problems.push(`shows "${text.textContent}"`);
+  // The innermost element that holds the whole name.
+  const text = [...button.querySelectorAll<HTMLElement>('*')]
+    .filter((el) => el.textContent === expected)
+    .pop();
+  if (!text) return [`${expected}: shows "${button.textContent}"`];
   const at = (r: DOMRect) => [r.left, r.right, r.top, r.bottom].map(Math.round).join(' ');
   const inside = (r: DOMRect, outer: DOMRect) =>
     r.left >= outer.left - 0.5 &&
@@ -43,6 +46,15 @@ function nameProblemsInPage(button: Element, expected: string): string[] {
   if (getComputedStyle(text).textOverflow === 'ellipsis') problems.push('ellipsis');
   const size = parseFloat(getComputedStyle(text).fontSize);
   if (size < 8) problems.push(`type of ${size}px`);
+  if (new Set(lines.map((line) => Math.round(line.top))).size > 1) {
+    const probe = text.cloneNode(true) as HTMLElement;
+    probe.style.cssText =
+      'position:absolute;visibility:hidden;white-space:nowrap;width:auto;font-size:11px';
+    text.after(probe);
+    const oneLineAt11 = probe.getBoundingClientRect().width;
+    probe.remove();
+    if (oneLineAt11 <= textBox.width + 0.5) problems.push('broken though one line fits at 11px');
+  }
   return problems.map((p) => `${expected}: ${p}`);
 }
 
@@ -163,17 +175,62 @@ test.describe('translate screen selectors', () => {
   }
 });
 
-/** The problems of the language boxes on a screen that translates on the device. */
-function boxProblems(page: Page, names: string[]): Promise<string[]> {
+/** The problems of the language boxes that `selector` finds on the page, which should show
+ * `names` in their order. */
+function boxProblems(page: Page, names: string[], selector = ON_DEVICE_BOXES): Promise<string[]> {
   return page.evaluate(
-    async ({ names, check }) => {
+    async ({ names, check, selector }) => {
       const problemsOf = new Function(`return ${check}`)() as typeof nameProblemsInPage;
+      // Resize observers run in the frame after the layout changed.
       await new Promise((done) => requestAnimationFrame(done));
-      const boxes = document.querySelectorAll('.result-language-container .result-language-box');
+      await new Promise((done) => requestAnimationFrame(done));
+      const boxes = document.querySelectorAll(selector);
+      if (boxes.length !== names.length) return [`${boxes.length} boxes`];
       return [...boxes].flatMap((box, i) => problemsOf(box, names[i]));
     },
-    { names, check: nameProblemsInPage.toString() },
+    { names, check: nameProblemsInPage.toString(), selector },
   );
+}
+
+const ON_DEVICE_BOXES = '.result-language-container .result-language-box';
+
+/** Rounds of a left and a right name that together put every name the two pickers offer
+ * through a box that offers it, each name once, shared out evenly where both sides offer it. */
+function roundsCovering(leftNames: string[], rightNames: string[]): [string, string][] {
+  const left: string[] = [];
+  const right: string[] = [];
+  for (const name of new Set([...leftNames, ...rightNames])) {
+    const both = leftNames.includes(name) && rightNames.includes(name);
+    if (both ? left.length <= right.length : leftNames.includes(name)) left.push(name);
+    else right.push(name);
+  }
+  const rounds = Math.max(left.length, right.length);
+  return Array.from({ length: rounds }, (_, i) => [left[i % left.length], right[i % right.length]]);
+}
+
+/** Puts every name that the two boxes' pickers offer (or the `offered` ones) through the boxes
+ * and returns what is wrong with how any of them shows. */
+async function everyNameProblems(
+  page: Page,
+  selector: string,
+  offered?: [string[], string[]],
+): Promise<string[]> {
+  const boxes = page.locator(selector);
+  const [left, right] = [boxes.first(), boxes.last()];
+  const [leftNames, rightNames] = offered ?? [
+    await catalogueNames(page, left),
+    await catalogueNames(page, right),
+  ];
+  const problems: string[] = [];
+  for (const pair of roundsCovering(leftNames, rightNames)) {
+    await pick(page, left, pair[0]);
+    await pick(page, right, pair[1]);
+    await expect(left).toHaveAccessibleName(pair[0]);
+    await expect(right).toHaveAccessibleName(pair[1]);
+    await screensAtRest(page);
+    problems.push(...(await boxProblems(page, pair, selector)));
+  }
+  return problems;
 }
 
 test.describe('language boxes of the on-device screens', () => {
@@ -209,4 +266,78 @@ test.describe('language boxes of the on-device screens', () => {
     await expect(boxes.last()).toHaveAccessibleName(pair[1]);
     expect(await boxProblems(page, pair)).toEqual([]);
   });
+});
+
+test.describe('language boxes of the source screens and of settings', () => {
+  const DIALOG_BOXES = '[role=dialog] .source-language-box';
+  for (const size of WIDTHS) {
+    test(`the "Choose Languages" dialog shows every name whole at ${size.width} wide`, async ({
+      page,
+    }) => {
+      test.setTimeout(150_000);
+      await page.setViewportSize(size);
+      await openHome(page);
+      // The photo source screen's dialog is the same, with fewer source languages, all of
+      // which this one offers too; its own boxes get the longest names below.
+      await openCard(page, ...CARDS.document);
+      await page.getByRole('button', { name: 'Select A Document' }).click();
+      await expect(page.getByRole('dialog', { name: 'Choose Languages' })).toBeVisible();
+      const names = await catalogueNames(page, page.locator(DIALOG_BOXES).first());
+      expect(names).toContain('Portuguese (Brazil)');
+      expect(await everyNameProblems(page, DIALOG_BOXES)).toEqual([]);
+    });
+
+    test(`the photo source dialog and the camera screen show every name whole at ${size.width} wide`, async ({
+      page,
+    }) => {
+      test.setTimeout(150_000);
+      await page.setViewportSize(size);
+      await openHome(page);
+      await openCard(page, ...CARDS.scan);
+      await page.getByRole('button', { name: /Import from Gallery/ }).click();
+      const dialog = page.getByRole('dialog', { name: 'Choose Languages' });
+      const [left, right] = [
+        dialog.locator('.source-language-box').first(),
+        dialog.locator('.source-language-box').last(),
+      ];
+      const longest = (names: string[]) => names.reduce((a, b) => (b.length > a.length ? b : a));
+      const pair = [
+        longest(await catalogueNames(page, left)),
+        longest(await catalogueNames(page, right)),
+      ];
+      await pick(page, left, pair[0]);
+      await pick(page, right, pair[1]);
+      await expect(right).toHaveAccessibleName(pair[1]);
+      await screensAtRest(page);
+      expect(await boxProblems(page, pair, DIALOG_BOXES)).toEqual([]);
+      await page.getByTestId('dialog-barrier').click({ position: { x: 4, y: 4 } });
+      await expect(dialog).toHaveCount(0);
+
+      await page.getByRole('button', { name: /Import from Camera/ }).click();
+      await expect(page.getByRole('button', { name: 'Capture Image' })).toBeVisible();
+      expect(
+        await everyNameProblems(page, 'div.screen:not([hidden]) .source-language-box'),
+      ).toEqual([]);
+    });
+
+    for (const [part, of] of [
+      [1, 2],
+      [2, 2],
+    ]) {
+      test(`the settings screen shows every name whole at ${size.width} wide (part ${part} of ${of})`, async ({
+        page,
+      }) => {
+        test.setTimeout(150_000);
+        await page.setViewportSize(size);
+        await openHome(page);
+        await fromDrawer(page, 'Settings', 'Settings');
+        const boxes = page.locator('.settings-language');
+        const names = await catalogueNames(page, boxes.first());
+        expect(names).toHaveLength(108);
+        const share = Math.ceil(names.length / of);
+        const mine = names.slice((part - 1) * share, part * share);
+        expect(await everyNameProblems(page, '.settings-language', [mine, mine])).toEqual([]);
+      });
+    }
+  }
 });

@@ -62,7 +62,7 @@ test('the splash loading indicator turns in the primary colour on the blue, befo
   await page.unroute(entry);
   await openApp(page);
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  expect(await strokeIn('section.screen[data-screen="splash"]')).toBe(PRIMARY);
+  expect(await strokeIn('div.screen[data-screen="splash"]')).toBe(PRIMARY);
 });
 
 test('the first start turns the daily reminder on once; a later start leaves it', async ({
@@ -100,20 +100,15 @@ test('each feature card opens its route on top of home, and back returns to home
     '/textToSpeech',
     '/speechToText',
   ];
-  const top = page.locator('section.screen:not([hidden])');
-  let opened = 0;
+  const top = page.locator('div.screen:not([hidden])');
+  expect(FEATURE_CARDS).toHaveLength(routes.length);
   for (const [i, name] of FEATURE_CARDS.entries()) {
     await page.getByRole('button', { name, exact: true }).click();
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-    // A route still being built leaves the card doing nothing.
-    await expect(top).toHaveAttribute('data-screen', new RegExp(`^(${routes[i]}|home)$`));
-    if ((await top.getAttribute('data-screen')) === 'home') continue;
-    opened++;
+    await expect(top, name).toHaveAttribute('data-screen', routes[i]);
     await page.goBack();
     await expect(top).toHaveAttribute('data-screen', 'home');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
-  expect(opened).toBeGreaterThan(0);
 });
 
 test('the drawer opens, and "Home" only closes it', async ({ page }) => {
@@ -135,7 +130,7 @@ test('the drawer opens, and "Home" only closes it', async ({ page }) => {
   await drawer.getByRole('button', { name: 'Home', exact: true }).click();
   await expect(drawer).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Translate', exact: true })).toBeVisible();
-  expect(await page.evaluate(() => document.querySelectorAll('section.screen').length)).toBe(1);
+  expect(await page.evaluate(() => document.querySelectorAll('div.screen').length)).toBe(1);
 });
 
 test('drawer links open outside the app in a new tab; home stays as it was', async ({

@@ -49,6 +49,24 @@ test.describe('offline start', () => {
   });
 });
 
+test.describe('the kept shell', () => {
+  // Opening another file of the app (or following a link to one) must not make it the page
+  // that starts offline.
+  for (const path of ['/manifest.webmanifest', '/sw.js']) {
+    test(`is still the app after a visit to ${path}`, async ({ page, context }) => {
+      await openApp(page);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      expect((await page.goto(path))?.status()).toBe(200);
+      await context.setOffline(true);
+      await page.goto('/');
+      await expect(page).toHaveTitle('Tolvenic');
+      await page.getByRole('button', { name: "Let's Go !" }).click({ timeout: 15_000 });
+      await expect(page.getByRole('button', { name: 'Translate', exact: true })).toBeVisible();
+    });
+  }
+});
+
 /** Paths of every file in the page's caches. */
 function cachedPaths(page: Page): Promise<string[]> {
   return page.evaluate(async () => {

@@ -86,6 +86,20 @@ export async function pickDocument(page: Page, file: PickedFile): Promise<void> 
   await (await chooser).setFiles(file);
 }
 
+/** Two stored English to Urdu records, "Hello 1" (a favourite) and "Hello 2", as raw text. */
+export const TWO_RECORDS = JSON.stringify(
+  [1, 2].map((n) => ({
+    fromCountryCode: 'gb',
+    toCountryCode: 'pk',
+    fromText: `Hello ${n}`,
+    toText: `UR: Hello ${n}`,
+    date: 'Mar 05, 2024 09:07 AM',
+    fromLanguage: 'en',
+    toLanguage: 'ur',
+    isFavourite: n === 1,
+  })),
+);
+
 /** Puts raw texts into localStorage before the app's first script runs, once per page. */
 export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript((seed) => {

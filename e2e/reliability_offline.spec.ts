@@ -147,3 +147,83 @@ test('the OCR and PDF engines used once online are cached and work offline', asy
   await recognise();
   await extract();
 });
+
+/** Damages the kept copy of every file whose path ends in `suffix`: one byte flipped. */
+function damageKept(page: Page, suffix: string): Promise<number> {
+  return page.evaluate(async (end) => {
+    let damaged = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (!new URL(request.url).pathname.endsWith(end)) continue;
+        const kept = (await cache.match(request))!;
+        const bytes = new Uint8Array(await kept.arrayBuffer());
+        bytes[Math.floor(bytes.length / 2)] ^= 0xff;
+        await cache.put(request, new Response(bytes, { headers: kept.headers }));
+        damaged++;
+      }
+    }
+    return damaged;
+  }, suffix);
+}
+
+/** Opens the scan screen and picks a picture of printed text. */
+async function recognise(page: Page, png: Buffer): Promise<void> {
+  await openCard(page, ...CARDS.scan);
+  await pickPicture(page, { name: 'sign.png', mimeType: 'image/png', buffer: png });
+}
+
+/** The recognizer cannot start offline without its engine: it says so, and the loader goes,
+ * within 10 s. */
+async function cannotStart(page: Page): Promise<void> {
+  const startedAt = Date.now();
+  await expect(page.getByRole('alert').filter({ hasText: 'Error' })).toContainText(
+    'The text recognizer could not start. Connect to the internet once to download it.',
+    { timeout: 10_000 },
+  );
+  await expect(page.getByTestId('loader')).toHaveCount(0, {
+    timeout: Math.max(0, 10_000 - (Date.now() - startedAt)),
+  });
+}
+
+test('offline before the first recognition, the recognizer says it cannot start', async ({
+  page,
+  context,
+}) => {
+  const png = await printedTextPng(page, 'OPEN DAILY');
+  await openHome(page);
+  await goOffline(page, context);
+  await recognise(page, png);
+  await cannotStart(page);
+});
+
+test('a damaged engine file kept for offline use is fetched again, and offline the recognizer says it cannot start', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const png = await printedTextPng(page, 'OPEN DAILY');
+  const read = async () => {
+    await expect(page.getByRole('textbox', { name: 'Write here...' })).toHaveValue(/OPEN DAILY/, {
+      timeout: 30_000,
+    });
+    await back(page);
+    await back(page);
+  };
+  await openHome(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  await recognise(page, png);
+  await read();
+
+  expect(await damageKept(page, '/eng.traineddata.gz')).toBe(1);
+  await page.reload();
+  await openHome(page);
+  await recognise(page, png);
+  await read();
+
+  expect(await damageKept(page, '/eng.traineddata.gz')).toBe(1);
+  await goOffline(page, context);
+  await recognise(page, png);
+  await cannotStart(page);
+});

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { installSpeechStandIn } from './engine_stand_ins';
 import { expect, test } from './fixtures';
-import { back, CARDS, fromDrawer, openCard, openHome, storedRaw } from './reliability_fixtures';
+import { storedRecord } from '../src/testing/stored_records';
+import {
+  back,
+  CARDS,
+  fromDrawer,
+  openCard,
+  openHome,
+  seedStorage,
+  storedRaw,
+} from './reliability_fixtures';
 
 // Two tabs of the app share one localStorage; neither undoes what the other did.
 
@@ -120,3 +129,42 @@ test("default languages swapped in one tab are the other tab's the next time it 
   await openCard(b, ...CARDS.translate);
   await expect(pair(b)).toHaveText(['Urdu', '', 'English (UK)']);
 });
+
+for (const screen of ['History', 'Translations'] as const) {
+  test(`a record chosen for deletion on the ${screen === 'History' ? 'history' : 'translate'} screen is the one deleted, though another tab translated meanwhile`, async ({
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    const [a, b] = [await context.newPage(), await context.newPage()];
+    const four = ['First', 'Second', 'Third', 'Fourth'];
+    // One localStorage for both tabs: seeding the first is enough.
+    await seedStorage(a, {
+      notificationValue: 'true',
+      translateHistory: JSON.stringify(four.map((text) => storedRecord(text))),
+    });
+    for (const page of [a, b]) {
+      await installSpeechStandIn(page, { voices: ['en-GB', 'ur-PK'] });
+      await openHome(page);
+    }
+    await openCard(a, ...CARDS.translate);
+    await a.getByRole('tab', { name: 'Translation' }).click();
+    if (screen === 'History') {
+      await fromDrawer(b, 'History', 'History');
+    } else {
+      await openCard(b, ...CARDS.translate);
+      await b.getByRole('tab', { name: 'Translation' }).click();
+    }
+
+    await bubble(b, screen, 'Second').getByRole('button', { name: 'Delete' }).click();
+    await expect(b.getByRole('button', { name: 'YES', exact: true })).toBeVisible();
+    await translate(a, 'Newest');
+    // Tab B's list has taken the new record in under the open dialog.
+    await expect.poll(() => shownList(b, screen)).toEqual(['Newest', ...four]);
+    await b.getByRole('button', { name: 'YES', exact: true }).click();
+
+    const left = ['Newest', 'First', 'Third', 'Fourth'];
+    await expect.poll(() => storedList(a)).toEqual(left);
+    await expect.poll(() => shownList(b, screen)).toEqual(left);
+    await expect.poll(() => shownList(a, 'Translations')).toEqual(left);
+  });
+}

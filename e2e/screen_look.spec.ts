@@ -123,7 +123,7 @@ test.describe('sizes', () => {
         () => fromDrawer(page, 'Favourites', 'Favourites'),
       ]) {
         await open();
-        const bubbles = page.locator('section.screen:not([hidden]) .record-bubble');
+        const bubbles = page.locator('div.screen:not([hidden]) .record-bubble');
         await expect(bubbles.first()).toBeVisible();
         const widths = await bubbles.evaluateAll((all) =>
           all.map((b) => b.getBoundingClientRect().width / innerWidth),
@@ -138,9 +138,7 @@ test.describe('sizes', () => {
     test(`the illustration of "${heading}" is 280 wide and centred`, async ({ page }) => {
       await openHome(page);
       await openCard(page, card, heading);
-      const box = (await page
-        .locator('section.screen:not([hidden]) .lottie-animation')
-        .boundingBox())!;
+      const box = (await page.locator('div.screen:not([hidden]) .lottie-animation').boundingBox())!;
       expect([box.width, box.x + box.width / 2]).toEqual([280, page.viewportSize()!.width / 2]);
     });
   }
@@ -204,7 +202,7 @@ test.describe('app bar titles', () => {
       for (const [title, open] of SCREENS) {
         await open(page);
         await screensAtRest(page);
-        const heading = page.locator('section.screen:not([hidden]) .app-bar-title');
+        const heading = page.locator('div.screen:not([hidden]) .app-bar-title');
         await expect(heading).toHaveText(title);
         const [offset, controls] = await heading.evaluate((h) => {
           const range = document.createRange();
@@ -243,9 +241,9 @@ async function framesAfter(page: Page, act: () => Promise<void>, ms = 600): Prom
     w.__frames = new Promise((done) => {
       const frames: Frame[] = [];
       let start: number | undefined;
-      const before = document.querySelector('section.screen:not([hidden])');
+      const before = document.querySelector('div.screen:not([hidden])');
       const frame = (now: number) => {
-        const top = document.querySelector<HTMLElement>('section.screen:not([hidden])');
+        const top = document.querySelector<HTMLElement>('div.screen:not([hidden])');
         if (start === undefined && top !== before) start = now;
         if (start !== undefined && top) {
           const style = getComputedStyle(top);
@@ -285,7 +283,7 @@ async function watchTransitions(page: Page): Promise<void> {
       );
     };
     new MutationObserver(() => {
-      document.querySelectorAll<HTMLElement>('section.screen.entering').forEach((el) => {
+      document.querySelectorAll<HTMLElement>('div.screen.entering').forEach((el) => {
         watch(el, `${el.dataset.screen} in`);
       });
       document.querySelectorAll('.screen-ghost.leaving').forEach((el) => watch(el, 'out'));
@@ -342,7 +340,7 @@ test.describe('page transitions', () => {
       frames.filter((f) => f.t > 450).map((f) => ({ ...f, opacity: 1, rise: 0, ghosts: 0 })),
     );
     // The screen below is really hidden from the start: only its picture shows.
-    await expect(page.locator('section.screen[data-screen="home"]')).toBeHidden();
+    await expect(page.locator('div.screen[data-screen="home"]')).toBeHidden();
   });
 
   test('a closed screen sinks and fades out over the one below, which is usable at once', async ({
@@ -350,7 +348,7 @@ test.describe('page transitions', () => {
   }) => {
     await openHome(page);
     await openCard(page, ...CARDS.translate);
-    await page.waitForTimeout(400);
+    await screensAtRest(page);
     const frames = await framesAfter(page, () => back(page));
     expect(frames[0]).toMatchObject({ screen: 'home', opacity: 1, rise: 0, ghosts: 1 });
     const fading = frames.filter((f) => f.ghosts === 1).map((f) => f.ghostOpacity!);

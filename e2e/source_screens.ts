@@ -28,14 +28,21 @@ export async function pickPicture(
 }
 
 /** From the document source screen through "Select Document" to the file chooser, answered
- * with `file`. */
+ * with `file`; the document's language is `language` (chosen in the dialog unless it is the
+ * default). */
 export async function pickDocument(
   page: Page,
   file: { name: string; mimeType: string; buffer: Buffer },
+  language = 'English (UK)',
 ) {
   await page.getByRole('button', { name: 'Select A Document' }).click();
   const dialog = page.getByRole('dialog', { name: 'Choose Languages' });
-  await expect(dialog).toContainText('Note: Document text should be in English (UK)');
+  if (language !== 'English (UK)') {
+    await dialog.getByRole('button', { name: 'English (UK)' }).click();
+    await page.getByRole('textbox', { name: 'Search Language' }).fill(language);
+    await page.getByRole('button', { name: language, exact: true }).click();
+  }
+  await expect(dialog).toContainText(`Note: Document text should be in ${language}`);
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByRole('button', { name: 'Select Document' }).click();
   await (await chooser).setFiles(file);

@@ -93,3 +93,13 @@ export async function removeRecognition(page: Page): Promise<void> {
     delete w.webkitSpeechRecognition;
   });
 }
+
+/** The device lists a microphone (headless Chromium lists no devices at all). */
+export async function installMicrophone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const microphone = { kind: 'audioinput', deviceId: 'stand-in', groupId: '', label: '' };
+    navigator.mediaDevices.enumerateDevices = async () => [
+      { ...microphone, toJSON: () => microphone } as MediaDeviceInfo,
+    ];
+  });
+}

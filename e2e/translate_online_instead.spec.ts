@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { seriousFindings } from './axe_findings';
+import { axeFindings } from './axe_findings';
 import { installTranslatorStandIn, openFeature, removeTranslator } from './engine_stand_ins';
 import { expect, test } from './fixtures';
 import { pickDocument, pickPicture, printedTextPng } from './source_screens';
@@ -40,7 +40,7 @@ test('"No" sends nothing, a second try only says so, and the next visit asks aga
   await openDocumentResult(page, 'Good morning.');
   await translateButton(page).click();
   await expect(offer(page)).toContainText(QUESTION);
-  expect(await seriousFindings(page, '[role="dialog"]')).toEqual([]);
+  expect(await axeFindings(page, '[role="dialog"]')).toEqual([]);
   await offer(page).getByRole('button', { name: 'No', exact: true }).click();
   await expect(offer(page)).toHaveCount(0);
   await expect(page.getByTestId('loader')).toHaveCount(0);

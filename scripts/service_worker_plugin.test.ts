@@ -2,7 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { engineVersion, precacheList, type BuiltFile } from './service_worker_plugin';
+import { createHash } from 'node:crypto';
+import {
+  engineFileDigests,
+  engineVersion,
+  precacheList,
+  type BuiltFile,
+} from './service_worker_plugin';
 
 const nm = (path: string) => `/repo/node_modules/${path}`;
 
@@ -141,4 +147,15 @@ it('a redrawn flag, kept on first use like the engines, changes the version too'
     return engineVersion(publicDir, [...publicFiles, flag], bundleFiles);
   };
   expect(withFlag('flag 1')).not.toBe(withFlag('flag 2'));
+});
+
+it('knows the size and SHA-256 of each engine file, and of nothing else', () => {
+  mkdirSync(join(publicDir, 'icons/flags/png'), { recursive: true });
+  writeFileSync(join(publicDir, publicFiles[0]), 'worker bytes');
+  writeFileSync(join(publicDir, publicFiles[1]), 'logo');
+  writeFileSync(join(publicDir, 'icons/flags/png/pk.png'), 'flag');
+  const sha = (text: string) => createHash('sha256').update(text).digest('base64');
+  expect(engineFileDigests(publicDir, [...publicFiles, 'icons/flags/png/pk.png'])).toEqual({
+    '/vendor/tesseract/worker.min.js': [12, sha('worker bytes')],
+  });
 });

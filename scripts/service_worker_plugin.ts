@@ -2,10 +2,11 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { SHARE_TARGET_PATH } from '../server/app_pages.mjs';
+import { APP_PAGES, SHARE_TARGET_PATH } from '../server/app_pages.mjs';
 
-/** Packages whose code is an engine that loads on first use (PDF text, text in pictures). */
-const ENGINE_PACKAGES = ['pdfjs-dist', 'tesseract.js', 'tesseract.js-core'];
+/** Packages whose code is an engine that loads on first use (PDF text, text in pictures, the
+ * language of a text). */
+const ENGINE_PACKAGES = ['pdfjs-dist', 'tesseract.js', 'tesseract.js-core', 'cld3-asm'];
 
 /** Public files that the app shell does not need to start: the engines' data and the flag
  * images. The service worker caches each of them the first time it is fetched. */
@@ -66,6 +67,23 @@ const isEngineFile = (file: string) =>
   file.startsWith('icons/flags/') ||
   /pdf\.worker.*\.m?js$/.test(file);
 
+/** Size and SHA-256 (base64) of each engine file the build copies (the OCR engine, its
+ * language data, the PDF character maps), by its path: the service worker uses a kept copy
+ * only while it matches. Flags are left out, a broken one shows and costs no more than its
+ * picture, and so are bundle files: their names carry their content's hash, and later build
+ * steps may still rewrite their code. */
+export function engineFileDigests(
+  publicDir: string,
+  publicFiles: readonly string[],
+): Record<string, [number, string]> {
+  const digests: Record<string, [number, string]> = {};
+  for (const file of publicFiles.filter((f) => f.startsWith('vendor/')).sort()) {
+    const content = readFileSync(join(publicDir, file));
+    digests[`/${file}`] = [content.length, createHash('sha256').update(content).digest('base64')];
+  }
+  return digests;
+}
+
 /** A version of the files kept on first use: it changes whenever one of them does, so a new
  * build's service worker drops files cached from an older one. Bundle files carry their
  * content hash in their names; public files are read. */
@@ -81,6 +99,10 @@ export function engineVersion(
   for (const file of bundleFiles.filter(isEngineFile).sort()) hash.update(`${file}\0`);
   return hash.digest('hex').slice(0, 12);
 }
+
+/** The paths whose answer the service worker may keep as its offline shell, "/" first: the
+ * app's pages, and the page under its own file name. */
+const SHELL_PAGES = [...APP_PAGES, '/index.html'];
 
 /** Emits `sw.js`: a service worker that precaches the app shell, so that the app starts
  * without a network after one visit. */
@@ -110,6 +132,11 @@ export function serviceWorker(publicDir: string, template: string): Plugin {
         .replace(
           'self.__ENGINE_VERSION__',
           JSON.stringify(engineVersion(publicDir, publicFiles, Object.keys(bundle))),
+        )
+        .replace('self.__APP_PAGES__', JSON.stringify(SHELL_PAGES))
+        .replace(
+          'self.__ENGINE_FILES__',
+          JSON.stringify(engineFileDigests(publicDir, publicFiles)),
         );
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },

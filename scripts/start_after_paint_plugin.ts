@@ -6,7 +6,9 @@ const ENTRY_TAG = /[ \t]*<script type="module" crossorigin src="([^"]+)"><\/scri
 /**
  * The page's own script that loads the entry at `src` once the page's drawing has been painted:
  * in the frame's animation callback the drawing is not painted yet, a task queued from there
- * runs after it. A page opened out of sight draws no frames, so a short wait starts it too.
+ * runs after it. A page out of sight draws no frames, so one that is hidden, or is hidden
+ * before its first frame, loads at once. A short timer would race the first frame on a busy
+ * machine (it can come well after 100 ms); the last-resort wait is long for that reason.
  */
 export function entryLoader(src: string): string {
   if (!/^\/[\w./-]+\.js$/.test(src)) throw new Error(`Unexpected entry path: ${src}`);
@@ -14,7 +16,9 @@ export function entryLoader(src: string): string {
     '{let loaded=false;const load=()=>{if(loaded)return;loaded=true;',
     "const s=document.createElement('script');s.type='module';s.crossOrigin='';",
     `s.src='${src}';document.head.append(s)};`,
-    'requestAnimationFrame(()=>setTimeout(load,0));setTimeout(load,100)}',
+    'requestAnimationFrame(()=>setTimeout(load,0));',
+    "const ifHidden=()=>{if(document.visibilityState==='hidden')load()};ifHidden();",
+    "document.addEventListener('visibilitychange',ifHidden);setTimeout(load,3000)}",
   ].join('');
 }
 

@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
-import { createStaticFiles } from './static_files.mjs';
+import { createStaticFiles, hasDotSegment } from './static_files.mjs';
 import { appPolicy, COMMON_HEADERS } from './security_headers.mjs';
+import { watchStalledClients } from './stalled_clients.mjs';
 import {
   createTranslateForwarder,
   MAX_QUERY_BYTES,
@@ -10,7 +11,7 @@ import {
 } from './translate_forwarder.mjs';
 
 /**
- * @typedef {{ headersTimeoutMs: number, requestTimeoutMs: number, keepAliveTimeoutMs: number, maxConnections: number, maxHeaderBytes: number }} ServerLimits
+ * @typedef {{ headersTimeoutMs: number, requestTimeoutMs: number, keepAliveTimeoutMs: number, answerStallMs: number, evictStalledAfterMs: number, maxConnections: number, maxHeaderBytes: number }} ServerLimits
  */
 
 /** Limits that keep slow, idle or endless clients from holding the server.
@@ -23,8 +24,15 @@ export const SERVER_LIMITS = Object.freeze({
   requestTimeoutMs: 30_000,
   /** A kept-alive connection with no request is closed after this. */
   keepAliveTimeoutMs: 5_000,
-  /** Open connections at most; further ones are closed at once. Below the usual limit of
-   * 1,024 open files, leaving room for the files being sent and the endpoint's connections. */
+  /** An answer that its client takes nothing of for this long ends the connection: a client
+   * that asks for the largest file and never reads would otherwise hold it, and the system's
+   * memory for its buffers, for as long as it likes. */
+  answerStallMs: 30_000,
+  /** At the connection cap, a client stalled this long gives its place to a new one. */
+  evictStalledAfterMs: 1_000,
+  /** Open connections at most; further ones are closed at once, unless a stalled client can
+   * give its place. Below the usual limit of 1,024 open files, leaving room for the files
+   * being sent and the endpoint's connections. */
   maxConnections: 800,
   /** The request line carries the whole text of a translation: the longest query the app
    * sends, with room for the browser's ordinary headers. */
@@ -80,8 +88,15 @@ export function createAppServer({ root, translateEndpoint, translateTimeoutMs, l
     ? createTranslateForwarder({ endpoint: translateEndpoint, timeoutMs: translateTimeoutMs })
     : undefined;
   const serveStatic = createStaticFiles(root);
-  const { headersTimeoutMs, requestTimeoutMs, keepAliveTimeoutMs, maxConnections, maxHeaderBytes } =
-    { ...SERVER_LIMITS, ...limits };
+  const {
+    headersTimeoutMs,
+    requestTimeoutMs,
+    keepAliveTimeoutMs,
+    answerStallMs,
+    evictStalledAfterMs,
+    maxConnections,
+    maxHeaderBytes,
+  } = { ...SERVER_LIMITS, ...limits };
   const server = createServer(
     {
       maxHeaderSize: maxHeaderBytes,
@@ -98,6 +113,14 @@ export function createAppServer({ root, translateEndpoint, translateTimeoutMs, l
       if (!server.listening) res.setHeader('connection', 'close');
       try {
         const url = requestUrl(req);
+        if (hasDotSegment(req.url ?? '/')) {
+          res.writeHead(404, {
+            'content-type': 'text/plain; charset=utf-8',
+            'cache-control': 'no-store',
+          });
+          res.end('Not found');
+          return;
+        }
         if (forward && url.pathname === TRANSLATE_PATH) {
           forward(req, res);
           return;
@@ -118,7 +141,11 @@ export function createAppServer({ root, translateEndpoint, translateTimeoutMs, l
       }
     },
   );
-  server.maxConnections = maxConnections;
+  watchStalledClients(server, {
+    stallMs: answerStallMs,
+    evictAfterMs: evictStalledAfterMs,
+    maxConnections,
+  });
   server.on('clientError', refuseClient);
   server.on('close', () => forward?.close());
   return server;

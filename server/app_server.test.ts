@@ -197,6 +197,92 @@ describe('slow and idle clients', () => {
   });
 });
 
+describe('clients that stop taking their answer', () => {
+  /** Larger than what the system buffers for a connection, so a client that stops reading
+   * leaves part of the answer waiting in the server. */
+  const BIG = 48 * 1024 * 1024;
+  beforeAll(() => writeFileSync(join(root, 'big.bin'), Buffer.alloc(BIG, 7)));
+
+  /** The server's side of each connection, in the order they came, with when each closed. */
+  function serverSides(server: Server) {
+    const sides: { closedAt?: number; closed: Promise<number> }[] = [];
+    server.on('connection', (socket: Socket) => {
+      const side: (typeof sides)[number] = {
+        closed: new Promise((done) => socket.on('close', () => done((side.closedAt = Date.now())))),
+      };
+      sides.push(side);
+    });
+    return sides;
+  }
+
+  /** A connection that asks for the big file and does not read it; `taken` counts what it
+   * reads once resumed, `end` resolves when it has seen the connection end. */
+  async function askForBig(port: number) {
+    const socket = await openSocket(port);
+    socket.pause();
+    socket.write('GET /big.bin HTTP/1.1\r\nHost: a\r\n\r\n');
+    const client = { socket, taken: 0, end: closed(socket) };
+    socket.on('data', (chunk) => (client.taken += chunk.length));
+    return client;
+  }
+
+  it('are cut once their answer makes no progress for the limit; a slow reader is not', async () => {
+    const { server, port } = await start({ limits: { answerStallMs: 1_000 } });
+    const sides = serverSides(server);
+    const startedAt = Date.now();
+    const stuck = await askForBig(port);
+    const slow = await askForBig(port);
+    // Takes what is there every 150 ms: slow, but never still for the limit.
+    let reading = true;
+    const reads = setInterval(() => {
+      slow.socket.resume();
+      setTimeout(() => reading && slow.socket.pause(), 5);
+    }, 150);
+    const cutAt = await sides[0].closed;
+    expect(cutAt - startedAt).toBeGreaterThanOrEqual(1_000);
+    expect(cutAt - startedAt).toBeLessThan(6_000);
+    expect(sides[1].closedAt).toBeUndefined();
+    clearInterval(reads);
+    reading = false;
+    stuck.socket.resume();
+    slow.socket.resume();
+    await stuck.end;
+    expect(stuck.taken).toBeLessThan(BIG);
+    // The slow reader gets the whole file.
+    await new Promise<void>((done) => {
+      const check = setInterval(() => {
+        if (slow.taken > BIG) done(clearInterval(check));
+      }, 20);
+    });
+    expect(sides[1].closedAt).toBeUndefined();
+    slow.socket.destroy();
+  }, 20_000);
+
+  it('give their place to a new client at the connection cap, the one stalled longest first', async () => {
+    const { server, base, port } = await start({
+      limits: { maxConnections: 4, evictStalledAfterMs: 300, answerStallMs: 60_000 },
+    });
+    const sides = serverSides(server);
+    const stuck = [];
+    for (let i = 0; i < 4; i++) {
+      stuck.push(await askForBig(port));
+      // Each stalls later than the one before.
+      await new Promise((r) => setTimeout(r, 400));
+    }
+    await new Promise((r) => setTimeout(r, 1_000));
+    const response = await fetch(`${base}/`, { signal: AbortSignal.timeout(5_000) });
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('<!doctype html>');
+    await sides[0].closed;
+    expect(sides.slice(1, 4).map((side) => side.closedAt)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    for (const { socket } of stuck) socket.destroy();
+  }, 20_000);
+});
+
 describe('a gentle stop', () => {
   it('lets translations in flight finish, refuses new connections and closes idle ones', async () => {
     const { server, port, base } = await start();

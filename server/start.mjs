@@ -1,9 +1,11 @@
-// Serves the built web app: `npm start` (after `npm ci`) builds first, then runs this.
+// Serves the built web app: `npm start` (after `npm ci`) builds first, then runs this in
+// the place of its shell, so that npm passes its signals here and waits for this process.
 // SIGTERM or SIGINT stops it gently: requests in flight finish, then it exits with status 0.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createAppServer, stopGracefully } from './app_server.mjs';
+import { createAppServer } from './app_server.mjs';
 import { listenFailureText, readSettings, StartError, urlHost } from './start_settings.mjs';
+import { stopOnSignals } from './stop_signals.mjs';
 
 /** @param {string} message */
 function refuseToStart(message) {
@@ -34,16 +36,4 @@ server.listen(port, host, () => {
   console.log(`Tolvenic is served at http://${urlHost(host)}:${bound}`);
 });
 
-let stopping = false;
-for (const signal of /** @type {const} */ (['SIGTERM', 'SIGINT'])) {
-  process.on(signal, () => {
-    if (stopping) {
-      // A second signal: stop now.
-      server.closeAllConnections();
-      process.exit(1);
-    }
-    stopping = true;
-    console.log(`${signal}: finishing the requests in flight, then stopping.`);
-    void stopGracefully(server).then(() => process.exit(0));
-  });
-}
+stopOnSignals(server);

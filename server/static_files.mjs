@@ -53,6 +53,18 @@ export function acceptedEncodings(acceptEncoding) {
 }
 
 /**
+ * Whether the path of a request target holds a "." or ".." segment, written plainly or
+ * percent-encoded. URL parsing removes such segments (so "/assets/%2e%2e/" would name the
+ * page); a browser never sends one, so a request with one is answered as a traversal.
+ * @param {string} target the request target as it came, path and query
+ */
+export function hasDotSegment(target) {
+  const path = target.split('?', 1)[0];
+  // A backslash separates segments too when a URL is parsed.
+  return path.split(/[/\\]/).some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
+}
+
+/**
  * Resolves a request path to a file inside `root`, or null when it would leave the folder,
  * is malformed, or names a hidden file. Never a directory: the app's pages ("/" and the share
  * target's path) mean index.html.

@@ -41,10 +41,30 @@ const FORWARD_HEADERS = Object.freeze({
   'content-security-policy': FORWARD_POLICY,
 });
 
-/** An endpoint setting as it may be shown: whatever stands before an "@" (a user name and
- * password) is hidden, even when the text is no URL at all. */
-export function redactEndpoint(/** @type {string} */ text) {
-  return text.replace(/^([a-z][a-z0-9+.-]*:\/\/)?.*@/is, (_whole, scheme = '') => `${scheme}***@`);
+/** An endpoint setting as it may be shown: its scheme, host and port alone. A user name and
+ * password, a path, a query or a fragment may each hold a secret (`?key=...`), so none of
+ * them is shown, not even when the text is no URL at all (a user part shows as "***@"). */
+export function shownEndpoint(/** @type {string} */ text) {
+  try {
+    const url = new URL(text);
+    return `${url.protocol}${url.host ? `//${url.host}` : ''}`;
+  } catch {
+    const [, scheme = '', authority = ''] = /^([^/?#]*:\/\/)?([^/?#]*)/.exec(text) ?? [];
+    const at = authority.lastIndexOf('@');
+    return at < 0 ? `${scheme}${authority}` : `${scheme}***@${authority.slice(at + 1)}`;
+  }
+}
+
+/** What an endpoint URL has beyond a scheme, a host and a port, as words of a message. */
+function extraParts(/** @type {URL} */ url) {
+  return [
+    [url.username || url.password, 'a user'],
+    [url.pathname !== '/' && url.pathname !== '', 'a path'],
+    [url.search, 'a query'],
+    [url.hash, 'a fragment'],
+  ]
+    .filter(([present]) => present)
+    .map(([, words]) => words);
 }
 
 /**
@@ -53,7 +73,7 @@ export function redactEndpoint(/** @type {string} */ text) {
  * @returns {URL}
  */
 export function parseEndpoint(text) {
-  const shown = redactEndpoint(text);
+  const shown = shownEndpoint(text);
   let url;
   try {
     url = new URL(text);
@@ -62,24 +82,36 @@ export function parseEndpoint(text) {
       `TRANSLATE_ENDPOINT is not a URL: "${shown}"; set it to a scheme, a host and an optional port, such as https://translate.example.com`,
     );
   }
-  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare || !url.hostname) {
+  const extra = extraParts(url);
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || extra.length || !url.hostname) {
+    const beyond = extra.length ? ` with ${extra.join(', ')}` : '';
     throw new Error(
-      `TRANSLATE_ENDPOINT must be http or https, a host and an optional port, with no user, path or query, such as https://translate.example.com (it is "${shown}")`,
+      `TRANSLATE_ENDPOINT must be http or https, a host and an optional port, with no user, path, query or fragment, such as https://translate.example.com (it is "${shown}"${beyond})`,
     );
   }
   return url;
 }
 
+/** A charset name as it may be passed on: one token, nothing a browser could read as more. */
+const CHARSET_NAME = /^[A-Za-z0-9_.:-]+$/;
+
 /**
- * The content type of a forwarded answer: plain text, with the endpoint's charset parameter
- * as the endpoint wrote it (the client decodes the body by it).
+ * The content type of a forwarded answer: plain text, with the endpoint's charset when it is
+ * one plain name (the client decodes the body by it). The type is written here, never copied,
+ * so nothing of the endpoint's header can add a second type after it.
  * @param {string | undefined} endpointType
  */
 export function forwardedContentType(endpointType) {
-  const charset = /;\s*(charset\s*=\s*(?:"[^"]*"|[^;\s]*))/i.exec(endpointType ?? '')?.[1];
-  return charset ? `text/plain; ${charset}` : 'text/plain';
+  const value = /;\s*charset\s*=\s*("[^"]*"|[^;]*)/i.exec(endpointType ?? '')?.[1].trim() ?? '';
+  const name = value.startsWith('"') ? value.slice(1, -1) : value;
+  return CHARSET_NAME.test(name) ? `text/plain; charset=${name}` : 'text/plain';
 }
+
+/** Final statuses an answer may carry. Node hands on any three digits, and `writeHead`
+ * throws on a code below 100, which would end the server. */
+const isAnswerStatus = (/** @type {number | undefined} */ status) =>
+  status !== undefined && status >= 200 && status <= 599;
+export const BAD_ANSWER_TEXT = 'Bad answer from the translation service';
 
 /**
  * The request's own path and query. Prefixing the origin keeps a path such as
@@ -200,7 +232,11 @@ export function createTranslateForwarder({
               answerText(res, 502, 'network', 'Proxy authentication required');
               return;
             }
-            res.writeHead(response.statusCode ?? 502, {
+            if (!isAnswerStatus(response.statusCode)) {
+              answerText(res, 502, 'network', BAD_ANSWER_TEXT);
+              return;
+            }
+            res.writeHead(/** @type {number} */ (response.statusCode), {
               ...FORWARD_HEADERS,
               'content-type': forwardedContentType(response.headers['content-type']),
             });

@@ -1,12 +1,13 @@
 import { once } from 'node:events';
 import { createServer, type Server } from 'node:http';
-import { connect, type AddressInfo } from 'node:net';
+import { connect, createServer as createRawServer, type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpTranslationClient } from '@/platform/online_translation/client';
 import { FetchTransport } from '@/platform/online_translation/web';
 import { startFakeTranslateEndpoint } from '../e2e/fake_translate_endpoint.mjs';
 import {
   createTranslateForwarder,
+  BAD_ANSWER_TEXT,
   FORWARD_FAILURE_HEADER,
   HOST_LOOKUP_TEXT,
   parseEndpoint,
@@ -150,7 +151,8 @@ describe('the translation forwarder', () => {
     expect(message).toBe(HOST_LOOKUP_TEXT);
     // Which host the server asks stays on the server.
     expect(message).not.toContain('no-such-host');
-  });
+    // A real lookup: the system resolver asks again after 5 s when a query is lost.
+  }, 20_000);
 
   it('reports a refused connection as a network failure, not a lookup', async () => {
     const closed = createServer();
@@ -268,10 +270,16 @@ async function endpointAt(host: string) {
 describe('the forwarded answer', () => {
   it.each([
     ['text/html; charset=ISO-8859-1', 'text/plain; charset=ISO-8859-1'],
-    ['application/json;charset="utf-8"', 'text/plain; charset="utf-8"'],
-    ['text/html; foo=bar; Charset=windows-1252', 'text/plain; Charset=windows-1252'],
+    ['application/json;charset="utf-8"', 'text/plain; charset=utf-8'],
+    ['text/html; foo=bar; Charset=windows-1252', 'text/plain; charset=windows-1252'],
     ['application/json', 'text/plain'],
     ['', 'text/plain'],
+    // A browser takes the last of several types: none may ride in on the charset.
+    ['text/plain; charset=utf-8,text/javascript', 'text/plain'],
+    ['text/plain; charset="utf-8,text/javascript"', 'text/plain'],
+    ['text/plain; charset=utf-8 text/javascript', 'text/plain'],
+    ['text/plain; charset=utf-8/x', 'text/plain'],
+    ['text/plain; charset=', 'text/plain'],
   ])(
     'of an endpoint answering %j is %j, never run or sniffed by a browser',
     async (endpointType, forwardedType) => {
@@ -298,6 +306,52 @@ describe('the forwarded answer', () => {
   });
 });
 
+/** An endpoint that answers every request with the status line `HTTP/1.1 <code> Odd`. */
+async function rawEndpoint(code: string): Promise<string> {
+  const server = createRawServer((socket) => {
+    socket.on('error', () => undefined);
+    socket.once('data', () =>
+      socket.end(
+        `HTTP/1.1 ${code} Odd\r\nContent-Type: text/html\r\nContent-Length: 13\r\n` +
+          'Connection: close\r\n\r\n<b>secret</b>',
+      ),
+    );
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  servers.push(server as unknown as Server);
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+describe('the status of the endpoint', () => {
+  it.each(['000', '099', '101', '600', '999'])(
+    '%s, no final status of an answer, gives the client a 502 alone, and the server lives on',
+    async (code) => {
+      const base = await forwarderAt({ endpoint: await rawEndpoint(code) });
+      const response = await fetch(`${base}/translate_a/single?q=x`);
+      expect(response.status).toBe(502);
+      expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+      expect(await response.text()).toBe(BAD_ANSWER_TEXT);
+      const client = new HttpTranslationClient(new FetchTransport(base));
+      const message = await client
+        .translate('hi', 'en', 'ur')
+        .then(String, (e: Error) => e.message);
+      expect(message).toBe('Bad answer from the translation service');
+    },
+  );
+
+  it.each([
+    ['200', 200],
+    ['299', 299],
+    ['599', 599],
+  ])('%s is passed on as it is', async (code, status) => {
+    const base = await forwarderAt({ endpoint: await rawEndpoint(code) });
+    const response = await fetch(`${base}/translate_a/single?q=x`);
+    expect(response.status).toBe(status);
+    expect(await response.text()).toBe('<b>secret</b>');
+  });
+});
+
 describe('the endpoint setting', () => {
   it.each([
     'https://me:hunter2@translate.example.com',
@@ -305,7 +359,11 @@ describe('the endpoint setting', () => {
     'me:hunter2@translate.example.com',
     'https://me:hun@ter2@translate.example.com',
     'ht tp://me:hunter2@translate.example.com',
-  ])('refuses %s in a message that never shows the password', (text) => {
+    'https://translate.example.com/?key=hunter2',
+    'https://translate.example.com/#hunter2',
+    'https://translate.example.com/hunter2/',
+    'ht tp://translate.example.com/hunter2?key=hunter2#hunter2',
+  ])('refuses %s in a message that shows no password, path, query or fragment', (text) => {
     let message = '';
     try {
       parseEndpoint(text);

@@ -19,6 +19,7 @@ describe('the import graph', () => {
   }, 30_000);
 
   it.each([
+    ['platform/', ['screens/', 'widgets/']],
     ['history/', ['screens/', 'widgets/']],
     ['models/', ['screens/', 'widgets/', 'platform/', 'history/']],
   ])(

@@ -3,9 +3,12 @@ import { createRoot } from 'react-dom/client';
 import './theme_base.css';
 import './theme.css';
 import { config } from '@/config';
+import { Cld3LanguageDetector } from '@/detection/cld3_language_detector';
 import { GlobalVariable } from '@/helper/global_variable';
 import { IncomingShares } from '@/helper/incoming_shares';
 import { LocalNotification } from '@/helper/local_notification';
+import { checkOffThread } from '@/history/history_file_check';
+import { StoredHistoryRepository } from '@/history/stored_history_repository';
 import { createPlatformServices } from '@/platform';
 import { flushStoreOnPause } from '@/platform/store/flush_on_pause';
 import { isKnownScreen } from '@/screens/routes';
@@ -49,11 +52,13 @@ async function main(): Promise<void> {
   incomingShares.listenTo(services.shareTarget);
   const deps: AppDependencies = {
     ...services,
+    history: new StoredHistoryRepository(services.store, checkOffThread),
     globals: new GlobalVariable(),
     navigator,
     feedback,
     sl,
     incomingShares,
+    languageDetector: new Cld3LanguageDetector(),
   };
 
   if (Capacitor.isNativePlatform()) {

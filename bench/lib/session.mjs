@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { createAppServer } from '../../server/app_server.mjs';
 import { startFakeTranslateEndpoint } from '../../e2e/fake_translate_endpoint.mjs';
 import { installInPageProbe } from './in_page.mjs';
+import { cld3WasmAsFile } from '../../scripts/cld3_wasm_plugin.mjs';
 import { findChromium, QUIET_CHROMIUM_ARGS } from '../../e2e/chromium_path.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -58,6 +59,7 @@ export async function buildProbe(buildDir) {
     base: PROBE_PATH,
     resolve: { alias: { '@': join(repoRoot, 'src') } },
     define: { __APP_VERSION__: JSON.stringify('bench') },
+    plugins: [cld3WasmAsFile()],
     build: {
       outDir: join(buildDir, PROBE_PATH),
       emptyOutDir: true,

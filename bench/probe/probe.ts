@@ -4,6 +4,9 @@ import { translateQuery, TRANSLATE_PATH } from '@/platform/online_translation/cl
 import { createWebTranslationClient } from '@/platform/online_translation/web';
 import { PdfJsTextExtractor } from '@/platform/pdf_text_extractor/web';
 import { TesseractTextRecognizer } from '@/platform/text_recognizer/web';
+import { catalogueLanguageOf } from '@/detection/catalogue_language';
+import { Cld3LanguageDetector } from '@/detection/cld3_language_detector';
+import { catalogueInOrder } from '@/helper/languages';
 
 /** Where the build serves tesseract's files, as the app's recognizer finds them. */
 const vendor = (path: string) => new URL(`vendor/tesseract/${path}`, document.baseURI).href;
@@ -101,6 +104,28 @@ const probe = {
     } finally {
       URL.revokeObjectURL(url);
     }
+  },
+
+  /** The catalogue's language codes, in catalogue order. */
+  catalogueCodes(): string[] {
+    return catalogueInOrder.map((language) => language.code);
+  },
+
+  /** The catalogue code the app's detector names for each text (null: no hint), with the
+   * time each detection took. The first detection, which loads the detector, is timed apart. */
+  async detectLanguages(
+    texts: string[],
+  ): Promise<{ loadMs: number; answers: (string | null)[]; ms: number[] }> {
+    const detector = new Cld3LanguageDetector();
+    const load = await timed(() => detector.detect('warm up'));
+    const answers: (string | null)[] = [];
+    const ms: number[] = [];
+    for (const text of texts) {
+      const { ms: took, value } = await timed(() => detector.detect(text));
+      ms.push(took);
+      answers.push(catalogueLanguageOf(value, text, catalogueInOrder)?.code ?? null);
+    }
+    return { loadMs: load.ms, answers, ms };
   },
 };
 

@@ -139,6 +139,9 @@ export const languagesList: LanguageModel[] = observable.array(
   { deep: false },
 );
 
+/** The catalogue in its own order, which the picker's sort in place does not change. */
+export const catalogueInOrder: readonly LanguageModel[] = languagesList.slice();
+
 /** The first catalogue language whose name equals `name` exactly, if any. */
 export function findLanguageByName(name: unknown): LanguageModel | undefined {
   if (typeof name !== 'string') return undefined;

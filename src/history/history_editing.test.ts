@@ -4,7 +4,7 @@ import { HistoryViewModel } from '@/screens/history/history_view_model';
 import { TranslateViewModel } from '@/screens/translate/translate_view_model';
 import { FavouriteViewModel } from '@/screens/favourite/favourite_view_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
-import { STORAGE_FULL } from './history_editing';
+import { CHANGE_NOT_SAVED, STORAGE_FULL } from './history_editing';
 import { StoreKeys } from '@/helper/store_keys';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -31,6 +31,7 @@ function translateScreen(...stored: string[]) {
   return { deps, vm, translate };
 }
 
+type FakeDeps = ReturnType<typeof createFakeDependencies>;
 const shown = (list: readonly TranslateModel[]) => list.map((r) => r.fromText);
 const stored = (deps: ReturnType<typeof createFakeDependencies>) =>
   ((deps.store.stored(StoreKeys.translateHistory) ?? []) as { fromText: string }[]).map(
@@ -97,4 +98,55 @@ describe('screens follow the stored history while open', () => {
     expect(shown(favourites.favouriteList)).toEqual(['a']);
     expect(shown(translate.historyList)).toEqual(['a', 'b']);
   });
+});
+
+describe('the record chosen is the one changed, whatever another tab moved meanwhile', () => {
+  const stored4 = ['First', 'Second', 'Third', 'Fourth'];
+  it.each([
+    ['translate', (deps: FakeDeps) => new TranslateViewModel(deps)],
+    ['history', (deps: FakeDeps) => new HistoryViewModel(deps)],
+  ])(
+    'the %s screen deletes "Second" after its dialog, though another tab put a record first',
+    async (_screen, open) => {
+      const deps = createFakeDependencies();
+      deps.store.seed(StoreKeys.translateHistory, stored4.map((t) => json(t)) as never);
+      deps.store.seed(StoreKeys.autoSpeakValue, false);
+      const vm = open(deps);
+      vm.onReady();
+      deps.feedback.holdDialogs();
+      const deleting = vm.deleteItemDialog(1);
+      deps.store.changeElsewhere(
+        StoreKeys.translateHistory,
+        JSON.stringify(['Newest', ...stored4].map((t) => json(t))),
+      );
+      deps.feedback.closeHeldDialogs(true);
+      await deleting;
+      await settle();
+      expect(stored(deps)).toEqual(['Newest', 'First', 'Third', 'Fourth']);
+      expect(shown(vm.historyList)).toEqual(['Newest', 'First', 'Third', 'Fourth']);
+    },
+  );
+});
+
+describe('a full store', () => {
+  it.each([
+    ['a favourite', (vm: HistoryViewModel) => vm.addRemoveFavourite(0)],
+    ['a deletion', (vm: HistoryViewModel) => vm.deleteItemFromHistory(0)],
+  ])(
+    'refuses %s on the history screen: the user is told and the record is as it was',
+    async (_case, change) => {
+      const deps = createFakeDependencies();
+      deps.store.seed(StoreKeys.translateHistory, [json('a', true), json('b')] as never);
+      const vm = new HistoryViewModel(deps);
+      vm.onReady();
+      deps.store.setFull(true);
+      change(vm);
+      await settle();
+      expect(deps.feedback.errorMessages).toEqual([CHANGE_NOT_SAVED]);
+      expect(vm.historyList.map((r) => `${r.fromText}${r.isFavourite ? '*' : ''}`)).toEqual([
+        'a*',
+        'b',
+      ]);
+    },
+  );
 });

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeKeyValueStore } from '@/testing/fake_key_value_store';
 import { storedRecord } from '@/testing/stored_records';
-import {
-  exportFileName,
-  exportText,
-  importIntoStoredHistory,
-  mergeIntoHistory,
-  parseHistoryExport,
-} from './history_export';
-import { StoreKeys } from '@/helper/store_keys';
+import { exportFileName, exportText, mergeIntoHistory, parseHistoryExport } from './history_export';
 
 const record = storedRecord;
 
@@ -26,8 +18,17 @@ describe('exportFileName', () => {
   it.each([
     [new Date(2024, 2, 5, 23, 59), 'tolvenic-history-2024-03-05.json'],
     [new Date(2025, 11, 31, 0, 0), 'tolvenic-history-2025-12-31.json'],
+    [new Date(2024, 2, 6, 1, 30), 'tolvenic-history-2024-03-06.json'],
   ])('names the file after the local day of %s', (now, name) => {
     expect(exportFileName(now)).toBe(name);
+  });
+
+  it('the unit tests run east of UTC, so the UTC day of an early local hour is the day before', () => {
+    // Set in the test configuration: without it the local and the UTC day agree here and a name
+    // taken from the UTC date would pass.
+    const early = new Date(2024, 2, 6, 1, 30);
+    expect(early.toISOString().slice(0, 10)).toBe('2024-03-05');
+    expect(exportFileName(early)).toBe('tolvenic-history-2024-03-06.json');
   });
 });
 
@@ -55,20 +56,24 @@ describe('exportText and parseHistoryExport', () => {
     ['an export time that is no time', file({ exported: 'yesterday' })],
     ['no records', file({ translateHistory: undefined })],
     ['records that are not a list', file({ translateHistory: { 0: record('a') } })],
-    ['a record that is not an object', file({ translateHistory: [record('a'), 'b'] })],
-    ['a record that is a list', file({ translateHistory: [[]] })],
+    ['an empty list', file({ translateHistory: [] })],
+    ['only lists', file({ translateHistory: [[]] })],
+    ['only empty records', file({ translateHistory: Array.from({ length: 1000 }, () => ({})) })],
+    ['a record without its translation', file({ translateHistory: [{ fromText: 'a' }, 5] })],
     ['a text field holding a number', file({ translateHistory: [record('a', { toText: 5 })] })],
-    ['a flag that is a text', file({ translateHistory: [record('a', { isFavourite: 'yes' })] })],
-    ['a key no record has', file({ translateHistory: [record('a', { script: 'x' })] })],
   ])('refuses %s', (_case, text) => {
     expect(parseHistoryExport(text)).toBeUndefined();
   });
 
-  it('takes records with missing or null fields, and an empty list', () => {
-    expect(
-      parseHistoryExport(file({ translateHistory: [{}, record('a', { date: null })] })),
-    ).toEqual([{}, record('a', { date: null })]);
-    expect(parseHistoryExport(file({ translateHistory: [] }))).toEqual([]);
+  // What the history keeps as stored, the export writes and the import takes back unchanged.
+  it.each([
+    ['elements that are not records', [record('a'), 5, 'b', null, [], {}]],
+    ['a date stored as a number', [record('a', { date: 1709629620000 })]],
+    ['a flag that is a text', [record('a', { isFavourite: 'yes' })]],
+    ['keys a later version wrote', [record('a', { note: 'mine', synced: true })]],
+    ['missing and null fields', [{ fromText: 'a', toText: 'b' }, record('c', { date: null })]],
+  ])('takes back %s exactly', (_case, elements) => {
+    expect(parseHistoryExport(exportText(elements, NOW))).toEqual(elements);
   });
 });
 
@@ -96,47 +101,5 @@ describe('mergeIntoHistory', () => {
     const once = mergeIntoHistory([twin], [twin, twin]);
     expect([once.list, once.added, once.alreadyThere]).toEqual([[twin, twin], 1, 1]);
     expect(mergeIntoHistory([twin, twin], [twin, twin]).added).toBe(0);
-  });
-});
-
-describe('importIntoStoredHistory', () => {
-  it('gives back the same stored list after export, clear and import', async () => {
-    const store = new FakeKeyValueStore();
-    const { isFavourite: _, ...withoutFlag } = record('old');
-    const history = [record('x', { isFavourite: true }), record('x'), withoutFlag, record('y')];
-    store.seed(StoreKeys.translateHistory, history as never);
-    const text = exportText(store.read(StoreKeys.translateHistory) as unknown[], NOW);
-    store.remove(StoreKeys.translateHistory);
-
-    const result = await importIntoStoredHistory(store, parseHistoryExport(text)!);
-    expect(store.stored(StoreKeys.translateHistory)).toEqual(history);
-    expect([result.added, result.alreadyThere, result.saved]).toEqual([4, 0, true]);
-  });
-
-  it('merges with the history as stored now and writes nothing when nothing is new', async () => {
-    const store = new FakeKeyValueStore();
-    store.seed(StoreKeys.translateHistory, [record('a')] as never);
-    // Stored meanwhile by another screen.
-    store.write(StoreKeys.translateHistory, [record('new'), record('a')] as never);
-    await importIntoStoredHistory(store, [record('a'), record('b')]);
-    expect(store.stored(StoreKeys.translateHistory)).toEqual([
-      record('new'),
-      record('a'),
-      record('b'),
-    ]);
-
-    const writes = store.persistLog.length;
-    expect((await importIntoStoredHistory(store, [record('b')])).alreadyThere).toBe(1);
-    expect(store.persistLog.length).toBe(writes);
-  });
-
-  it('says when the device refuses the import, and leaves the stored list as it was', async () => {
-    const store = new FakeKeyValueStore();
-    store.seed(StoreKeys.translateHistory, [record('a')] as never);
-    store.setFull(true);
-    const result = await importIntoStoredHistory(store, [record('b')]);
-    expect(result.saved).toBe(false);
-    expect(store.stored(StoreKeys.translateHistory)).toEqual([record('a')]);
-    expect(store.read(StoreKeys.translateHistory)).toEqual([record('a')]);
   });
 });

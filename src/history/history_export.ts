@@ -1,6 +1,5 @@
-import { TranslateModel, type TranslateModelJson } from '@/models/translate_model';
-import type { JsonValue, KeyValueStore } from '@/platform/store';
-import { readList, StoreKeys } from '@/helper/store_keys';
+import { TranslateModel } from '@/models/translate_model';
+import { hasRecordTexts, isObject, isShownRecord } from './stored_form';
 
 // The history as a file the user can keep and bring back: the stored records exactly as they
 // are, inside a small envelope that says what the file is.
@@ -12,17 +11,6 @@ export const EXPORT_EXTENSION = 'json';
 /** The longest file, in characters, taken for an import. The app's own exports of a long history stay far
  * below it; anything bigger is not one, and would hold the app up while it is read. */
 export const MAX_EXPORT_CHARS = 32 * 1024 * 1024;
-
-export interface HistoryExport {
-  app: typeof EXPORT_APP;
-  version: typeof EXPORT_VERSION;
-  /** When the file was made, as an ISO 8601 time. */
-  exported: string;
-  translateHistory: TranslateModelJson[];
-}
-
-/** The keys a stored record has: those the app itself writes. */
-const RECORD_KEYS = new Set(Object.keys(new TranslateModel().toJson()));
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -43,93 +31,109 @@ export function exportText(records: readonly unknown[], now: Date): string {
   return JSON.stringify(file, null, 2);
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+/** What an export file holds once checked: its elements, and what each is matched by when
+ * merged (see `sameTranslationKey`), worked out where the file was checked. */
+export interface CheckedHistoryFile {
+  elements: unknown[];
+  keys: string[];
 }
 
-/** A record object as this app writes them: only its own keys, each a text (a boolean for
- * the favourite flag) or null, any of them missing. */
-function isReadableRecord(value: unknown): value is TranslateModelJson {
-  if (!isPlainObject(value)) return false;
-  for (const [key, field] of Object.entries(value)) {
-    if (!RECORD_KEYS.has(key)) return false;
-    const type = key === 'isFavourite' ? 'boolean' : 'string';
-    if (field !== null && typeof field !== type) return false;
-  }
-  return true;
-}
-
-/** The records of an export file's text, or undefined when the text is not such a file:
- * not JSON, another shape, another app or version, or a record that cannot be read. */
-export function parseHistoryExport(text: string): TranslateModelJson[] | undefined {
+/** The elements of an export file's text, or undefined when the text is not such a file: not
+ * JSON, another shape, another app or version, or no element that is a record with both texts.
+ * Every element the export writes is taken, whatever else it is (kept elements come back as
+ * they were). */
+export function parseHistoryExport(text: string): unknown[] | undefined {
   let file: unknown;
   try {
     file = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (!isPlainObject(file)) return undefined;
+  if (!isObject(file)) return undefined;
   const { app, version, exported, translateHistory } = file;
   if (app !== EXPORT_APP || version !== EXPORT_VERSION) return undefined;
   if (typeof exported !== 'string' || Number.isNaN(Date.parse(exported))) return undefined;
-  if (!Array.isArray(translateHistory) || !translateHistory.every(isReadableRecord)) {
-    return undefined;
-  }
+  if (!Array.isArray(translateHistory) || !translateHistory.some(hasRecordTexts)) return undefined;
   return translateHistory;
 }
 
-/** What makes two records the same translation: both texts, both languages and the date. */
-function sameTranslationKey(json: unknown): string {
-  const r = TranslateModel.fromJson(json);
+/** `parseHistoryExport` with each element's merge key; the part of an import that may run off
+ * the page's thread. */
+export function checkHistoryFile(text: string): CheckedHistoryFile | undefined {
+  const elements = parseHistoryExport(text);
+  return elements && { elements, keys: elements.map(sameTranslationKey) };
+}
+
+/** What makes two records the same translation: both texts, both languages and the date. An
+ * element that is not a record matches only the same element. */
+export function sameTranslationKey(element: unknown): string {
+  if (!isShownRecord(element)) return `kept ${JSON.stringify(element)}`;
+  const r = TranslateModel.fromJson(element);
   return JSON.stringify([r.fromText, r.toText, r.fromLanguage, r.toLanguage, r.date]);
 }
 
 export interface MergedHistory {
-  /** The stored elements untouched, then the new records in the file's order. */
+  /** The stored elements untouched, then the new elements in the file's order. */
   list: unknown[];
   added: number;
   alreadyThere: number;
 }
 
-/** Adds to `stored` the records of `incoming` it does not hold yet. Each stored record
- * answers for one incoming copy of itself, so a history holding the same translation twice
- * gets both copies back from its own export. */
+/** Adds to `stored` the elements of `incoming` it does not hold yet (`incomingKeys`: their
+ * merge keys, when already worked out). Each stored element answers for one incoming copy of
+ * itself, so a history holding the same translation twice gets both copies back from its own
+ * export. */
 export function mergeIntoHistory(
   stored: readonly unknown[],
-  incoming: readonly TranslateModelJson[],
+  incoming: readonly unknown[],
+  incomingKeys?: readonly string[],
 ): MergedHistory {
+  const steps = mergeSteps(stored, incoming, incomingKeys);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/** Elements merged between two pauses of `mergeInSlices`. */
+const SLICE = 50_000;
+
+/** `mergeIntoHistory`, pausing for the page's other tasks every so many elements. */
+export async function mergeInSlices(
+  stored: readonly unknown[],
+  incoming: readonly unknown[],
+  incomingKeys?: readonly string[],
+): Promise<MergedHistory> {
+  const steps = mergeSteps(stored, incoming, incomingKeys);
+  let step = steps.next();
+  while (!step.done) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    step = steps.next();
+  }
+  return step.value;
+}
+
+function* mergeSteps(
+  stored: readonly unknown[],
+  incoming: readonly unknown[],
+  incomingKeys?: readonly string[],
+): Generator<void, MergedHistory> {
   const present = new Map<string, number>();
   for (const element of stored) {
     const key = sameTranslationKey(element);
     present.set(key, (present.get(key) ?? 0) + 1);
   }
-  const added: TranslateModelJson[] = [];
+  const list = stored.slice();
   let alreadyThere = 0;
-  for (const record of incoming) {
-    const key = sameTranslationKey(record);
+  for (let i = 0; i < incoming.length; i++) {
+    if (i > 0 && i % SLICE === 0) yield;
+    const key = incomingKeys ? incomingKeys[i] : sameTranslationKey(incoming[i]);
     const copies = present.get(key) ?? 0;
     if (copies > 0) {
       present.set(key, copies - 1);
       alreadyThere++;
     } else {
-      added.push(record);
+      list.push(incoming[i]);
     }
   }
-  return { list: [...stored, ...added], added: added.length, alreadyThere };
-}
-
-/** Merges `incoming` into the history as stored now and writes it back when anything was
- * added; `saved` is false when the device refused the write (nothing stored changed then). */
-export async function importIntoStoredHistory(
-  store: KeyValueStore,
-  incoming: readonly TranslateModelJson[],
-): Promise<MergedHistory & { saved: boolean }> {
-  let merged = mergeIntoHistory(readList(store, StoreKeys.translateHistory), incoming);
-  if (merged.added === 0) return { ...merged, saved: true };
-  // Another tab may write first; the merge then runs again on its list.
-  const saved = await store.update(StoreKeys.translateHistory, (current) => {
-    merged = mergeIntoHistory(Array.isArray(current) ? current : [], incoming);
-    return merged.list as JsonValue;
-  });
-  return { ...merged, saved };
+  return { list, added: list.length - stored.length, alreadyThere };
 }

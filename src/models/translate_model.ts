@@ -5,8 +5,9 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** One translation record. It has no identity of its own: it is identified by its
- * position in the history list. Absent fields are `undefined` and written as null. */
+/** One translation record. No identity is stored with it: the history repository
+ * (src/history/) remembers which stored element each record it hands out came from. Absent
+ * fields are `undefined` and written as null. */
 export class TranslateModel {
   fromCountryCode?: string;
   toCountryCode?: string;
@@ -36,7 +37,7 @@ export class TranslateModel {
   }
 
   /** Builds a record from a stored value. A missing or mistyped key gives an empty field,
-   * and a value that is not an object gives an empty record, so positions stay the same. */
+   * and a value that is not an object gives an empty record. */
   static fromJson(json: unknown): TranslateModel {
     const o =
       json !== null && typeof json === 'object' && !Array.isArray(json)

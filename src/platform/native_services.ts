@@ -28,6 +28,7 @@ import { CapacitorAppExit } from './app_exit/native';
 import { RestoredResults } from './restored_results/native';
 import { PluginNavigationBar } from './system_navigation_bar/native';
 import { PluginShareTarget } from './share_target/native';
+import { CanvasPhotoPainter } from './translated_photo/web';
 
 export function createNativeServices(): PlatformServices {
   const platform = Capacitor.getPlatform();
@@ -48,6 +49,7 @@ export function createNativeServices(): PlatformServices {
     documentPicker: new CapawesomeDocumentPicker(restored),
     fileExporter: new CapacitorFileExporter(),
     textRecognition: new MlKitTextRecognition(),
+    photoPainter: new CanvasPhotoPainter(),
     pdfTextExtractor: createDevicePdfTextExtractor(),
     textFileReader: createDeviceTextFileReader(),
     connectivity,

@@ -10,6 +10,7 @@ import type { ImagePicker } from './image_picker';
 import type { DocumentPicker } from './document_picker';
 import type { FileExporter } from './file_export';
 import type { TextRecognition } from './text_recognizer';
+import type { PhotoPainter } from './translated_photo';
 import type { PdfTextExtractor } from './pdf_text_extractor';
 import type { TextFileReader } from './text_file_reader';
 import type { ConnectivityService } from './connectivity';
@@ -42,6 +43,8 @@ export interface PlatformServices {
   /** Saves or shares the files the app makes (the history export). */
   fileExporter: FileExporter;
   textRecognition: TextRecognition;
+  /** Draws translations over photos (the same canvas drawing in every build). */
+  photoPainter: PhotoPainter;
   pdfTextExtractor: PdfTextExtractor;
   textFileReader: TextFileReader;
   connectivity: ConnectivityService;

@@ -6,7 +6,7 @@ import { ConsoleCrashReporter } from './crash_reporter/web';
 import { ScreenOrientationLock } from './orientation/web';
 import { WebShareSheet } from './share/web';
 import { LocalStorageKeyValueStore } from './store/web';
-import { WebSpeechSynthesizer } from './speech_synthesizer/web';
+import { prefetchVoices, WebSpeechSynthesizer } from './speech_synthesizer/web';
 import { withTimeLimits } from './speech_synthesizer/time_limits';
 import { BrowserOnDeviceTranslation } from './on_device_translator/web';
 import { WebCameraImagePicker } from './image_picker/web';
@@ -28,6 +28,7 @@ import { BuildAppInfo } from './app_info/web';
 import { WindowAppExit } from './app_exit/web';
 import { BrowserNavigationBar } from './system_navigation_bar/web';
 import { LaunchAddressShareTarget } from './share_target/web';
+import { CanvasPhotoPainter } from './translated_photo/web';
 
 /** The browser set. `feedback` is how the parts a phone's system would draw (the listening
  * sheet's prompts, the share fallback) speak to the user. */
@@ -36,7 +37,8 @@ export function createWebServices(feedback: Feedback): PlatformServices {
   const clipboard = new NavigatorClipboard();
   const permissions = new BrowserPermissionService();
   const listeningSheet = new ListeningSheet();
-  const speechChannel = new WebSpeechChannel({ sheet: listeningSheet, feedback, permissions });
+  const speechChannel = new WebSpeechChannel({ sheet: listeningSheet, feedback });
+  prefetchVoices();
   return {
     store,
     orientation: new ScreenOrientationLock(),
@@ -50,6 +52,7 @@ export function createWebServices(feedback: Feedback): PlatformServices {
     documentPicker: new FileInputDocumentPicker(),
     fileExporter: new DownloadFileExporter(),
     textRecognition: new TesseractTextRecognition(),
+    photoPainter: new CanvasPhotoPainter(),
     pdfTextExtractor: new PdfJsTextExtractor(),
     textFileReader: new StrictTextFileReader(),
     connectivity: new BrowserConnectivity(),

@@ -1,14 +1,17 @@
 import { GlobalVariable } from '@/helper/global_variable';
+import { StoredHistoryRepository } from '@/history/stored_history_repository';
 import { IncomingShares } from '@/helper/incoming_shares';
 import { ServiceLocator } from '@/utils/di/service_locator';
 import { FakeConsentService } from './fake_consent_service';
 import { FakeFeedback } from './fake_feedback';
 import { FakeKeyValueStore } from './fake_key_value_store';
+import { FakeLanguageDetector } from './fake_language_detector';
 import { FakeNavigator } from './fake_navigator';
 import { FakeOnDeviceTranslation } from './fake_on_device_translation';
 import { FakeSpeechSynthesizerFactory } from './fake_speech_synthesizer';
 import { FakeDocumentPicker, FakeImagePicker } from './fake_pickers';
 import { FakeFileExporter } from './fake_file_exporter';
+import { FakePhotoPainter } from './fake_photo_painter';
 import {
   FakePdfTextExtractor,
   FakeTextFileReader,
@@ -33,12 +36,14 @@ import {
 export function createFakeDependencies() {
   const synthesizers = new FakeSpeechSynthesizerFactory();
   const onlineTranslation = new FakeOnlineTranslationService();
+  const store = new FakeKeyValueStore();
   const navigator = new FakeNavigator();
   return {
     synthesizers,
     createSynthesizer: synthesizers.create,
     onDeviceTranslation: new FakeOnDeviceTranslation(),
-    store: new FakeKeyValueStore(),
+    store,
+    history: new StoredHistoryRepository(store),
     orientation: new FakeOrientation(),
     crashReporter: new FakeCrashReporter(),
     consent: new FakeConsentService(),
@@ -48,6 +53,7 @@ export function createFakeDependencies() {
     documentPicker: new FakeDocumentPicker(),
     fileExporter: new FakeFileExporter(),
     textRecognition: new FakeTextRecognition(),
+    photoPainter: new FakePhotoPainter(),
     pdfTextExtractor: new FakePdfTextExtractor(),
     textFileReader: new FakeTextFileReader(),
     connectivity: new FakeConnectivity(),
@@ -69,6 +75,7 @@ export function createFakeDependencies() {
     incomingShares: new IncomingShares(navigator),
     feedback: new FakeFeedback(),
     sl: new ServiceLocator(),
+    languageDetector: new FakeLanguageDetector(),
   };
 }
 

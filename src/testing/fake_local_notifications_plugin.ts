@@ -7,11 +7,13 @@ import type {
 } from '@capacitor/local-notifications';
 import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 import type { LocalNotificationsPluginApi } from '@/platform/local_notifications/native';
+import { FakeNotificationPermission } from './fake_notification_permission';
 
 /** The local-notifications plugin on an Android device, as its native side behaves: from SDK
  * level 33 `schedule` asks for the notification permission itself and fails when it is
- * refused; a notification that wants an exact alarm opens the "Alarms & reminders" settings
- * page first from SDK level 31 when exact alarms are not allowed. */
+ * refused; below 33 both permission calls report whether the app's notifications are switched
+ * on; a notification that wants an exact alarm opens the "Alarms & reminders" settings page
+ * first from SDK level 31 when exact alarms are not allowed. */
 export class FakeLocalNotificationsPlugin implements LocalNotificationsPluginApi {
   readonly scheduled = new Map<number, LocalNotificationSchema>();
   readonly channels: Channel[] = [];
@@ -19,8 +21,9 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsPluginApi
   readonly shown: ('notificationPrompt' | 'exactAlarmSettings')[] = [];
   private sdkLevel = 34;
   private exactAlarmsAllowed = false;
-  private permission: PermissionState = 'prompt';
-  private promptAnswer: PermissionState = 'granted';
+  private notificationsEnabled = true;
+
+  constructor(private readonly permission = new FakeNotificationPermission()) {}
 
   /** Test hook: the device's SDK level, whether exact alarms are allowed, the notification
    * permission now and what the user answers to its prompt. */
@@ -29,24 +32,25 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsPluginApi
     exactAlarmsAllowed?: boolean;
     permission?: PermissionState;
     promptAnswer?: PermissionState;
+    notificationsEnabled?: boolean;
   }): this {
+    this.notificationsEnabled = options.notificationsEnabled ?? this.notificationsEnabled;
     this.sdkLevel = options.sdkLevel ?? this.sdkLevel;
     this.exactAlarmsAllowed = options.exactAlarmsAllowed ?? this.exactAlarmsAllowed;
-    this.permission = options.permission ?? this.permission;
-    this.promptAnswer = options.promptAnswer ?? this.promptAnswer;
+    this.permission.state = options.permission ?? this.permission.state;
+    this.permission.answer = options.promptAnswer ?? this.permission.answer;
     return this;
   }
 
   async checkPermissions(): Promise<PermissionStatus> {
-    return { display: this.sdkLevel < 33 ? 'granted' : this.permission };
+    if (this.sdkLevel < 33) return { display: this.notificationsEnabled ? 'granted' : 'denied' };
+    return { display: this.permission.state };
   }
 
   async requestPermissions(): Promise<PermissionStatus> {
-    if (this.sdkLevel >= 33 && this.permission === 'prompt') {
-      this.shown.push('notificationPrompt');
-      this.permission = this.promptAnswer;
-    }
-    return this.checkPermissions();
+    if (this.sdkLevel < 33) return this.checkPermissions();
+    if (this.permission.wouldAsk) this.shown.push('notificationPrompt');
+    return { display: await this.permission.request('reminder') };
   }
 
   async registerActionTypes(): Promise<void> {}

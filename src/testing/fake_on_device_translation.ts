@@ -36,9 +36,12 @@ export class FakeOnDeviceTranslation implements OnDeviceTranslation {
   unavailable = false;
   /** Test hook: the next translation fails. */
   failNext = false;
-  /** Test hook: how translations are answered. */
-  answer = (text: string, _source: TranslateLanguage, target: TranslateLanguage): string =>
-    `${target}: ${text}`;
+  /** Test hook: how translations are answered (a promise answers when it settles). */
+  answer = (
+    text: string,
+    _source: TranslateLanguage,
+    target: TranslateLanguage,
+  ): string | Promise<string> => `${target}: ${text}`;
 
   createTranslator(source: TranslateLanguage, target: TranslateLanguage): FakeOnDeviceTranslator {
     const translator = new FakeOnDeviceTranslator(source, target, this);

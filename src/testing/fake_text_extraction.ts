@@ -6,7 +6,13 @@ import {
   type PdfFailure,
   type PdfTextExtractor,
 } from '@/platform/pdf_text_extractor';
-import type { TextRecognition, TextRecognizer } from '@/platform/text_recognizer';
+import {
+  TextRecognizerStartFailure,
+  type RecognizedBlock,
+  type RecognizedPicture,
+  type TextRecognition,
+  type TextRecognizer,
+} from '@/platform/text_recognizer';
 import {
   decodeDocumentText,
   TextFileReadFailed,
@@ -27,6 +33,7 @@ export class FakeTextRecognizer implements TextRecognizer {
     this.processed.push(path);
     if (this.closed) throw new Error('recognizer closed');
     await this.owner.pending;
+    if (!this.owner.engineStarts) throw new TextRecognizerStartFailure('no engine files');
     const text = this.owner.pictures.get(path);
     if (this.closed) throw new Error('recognizer closed while recognising');
     if (text === undefined) throw new Error(`cannot read picture ${path}`);
@@ -37,6 +44,11 @@ export class FakeTextRecognizer implements TextRecognizer {
     return this.processImage(await picture.text());
   }
 
+  async readPicture(path: string): Promise<RecognizedPicture> {
+    const text = await this.processImage(path);
+    return { text, blocks: this.owner.blocks.get(path) ?? [], turn: 0 };
+  }
+
   close(): void {
     this.closed = true;
   }
@@ -45,12 +57,16 @@ export class FakeTextRecognizer implements TextRecognizer {
 export class FakeTextRecognition implements TextRecognition {
   readonly created: FakeTextRecognizer[] = [];
   readonly pictures = new Map<string, string>();
+  readonly blocks = new Map<string, RecognizedBlock[]>();
   /** Recognitions wait for this before answering. */
   pending: Promise<void> = Promise.resolve();
+  /** Test hook: false when the engine cannot start (offline, its files never fetched). */
+  engineStarts = true;
 
   /** Test hook: a picture at `path` showing `text` ("" for a picture without text). */
-  addPicture(path: string, text: string): this {
+  addPicture(path: string, text: string, blocks: RecognizedBlock[] = []): this {
     this.pictures.set(path, text);
+    this.blocks.set(path, blocks);
     return this;
   }
   /** Test hook: recognitions wait until the returned function is called. */

@@ -28,6 +28,26 @@ describe('the asynchronous error hook', () => {
     expect(e.defaultPrevented).toBe(true);
   });
 
+  it.each([
+    ['ResizeObserver loop completed with undelivered notifications.'],
+    ['ResizeObserver loop limit exceeded'],
+  ])('leaves the browser notice %j out of crash reports', (message) => {
+    const target = new EventTarget();
+    const reporter = new FakeCrashReporter();
+    installAsyncErrorHook(target, reporter, () => '/translate');
+    target.dispatchEvent(event('error', { error: null, message }));
+    expect(reporter.records).toEqual([]);
+  });
+
+  it('records an error thrown with a message like a notice', () => {
+    const target = new EventTarget();
+    const reporter = new FakeCrashReporter();
+    installAsyncErrorHook(target, reporter, () => '/translate');
+    const message = 'ResizeObserver loop limit exceeded';
+    target.dispatchEvent(event('error', { error: new Error(message), message }));
+    expect(reporter.records).toEqual([expect.objectContaining({ fatal: true })]);
+  });
+
   it('stops recording once removed', () => {
     const target = new EventTarget();
     const reporter = new FakeCrashReporter();

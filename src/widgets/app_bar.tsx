@@ -4,14 +4,17 @@ import { useDependencies } from '@/utils/di/dependencies_context';
 import { IconButton } from './icon_button';
 
 /** The accent-coloured app bar: a leading control (back by default), the centred title and
- * the screen's actions. */
+ * the screen's actions. The title is the screen's heading; `screenName` names the screen in
+ * the document title and, where it differs from the title, to screen readers after it. */
 export function AppBar({
   title,
+  screenName = title,
   leading,
   actions,
   showBack = true,
 }: {
   title: string;
+  screenName?: string;
   leading?: ReactNode;
   actions?: ReactNode;
   showBack?: boolean;
@@ -27,7 +30,13 @@ export function AppBar({
             <IconButton label="Back" icon={arrowBack} onClick={() => navigator.pop()} />
           ) : null)}
       </div>
-      <h1 className="app-bar-title">{title}</h1>
+      <h1
+        className="app-bar-title"
+        data-screen-name={screenName}
+        aria-label={screenName !== title ? `${title} ${screenName}` : undefined}
+      >
+        {title}
+      </h1>
       <div className="app-bar-side end">{actions}</div>
     </header>
   );

@@ -9,6 +9,8 @@ export interface CustomButton1Props {
   cornerRadius?: number;
   className?: string;
   style?: React.CSSProperties;
+  /** The button a dialog puts the focus on when it opens. */
+  initialFocus?: boolean;
 }
 
 /** A filled button with a white label. */
@@ -20,6 +22,7 @@ export function CustomButton1({
   cornerRadius,
   className,
   style,
+  initialFocus,
 }: CustomButton1Props) {
   return (
     <button
@@ -32,6 +35,7 @@ export function CustomButton1({
         ...style,
       }}
       onClick={onPressed}
+      data-autofocus={initialFocus || undefined}
     >
       {text}
     </button>

@@ -16,6 +16,9 @@ export interface CustomTextField1Props {
   readOnly?: boolean;
   /** The field's accessible name when it has no visible hint. */
   label?: string;
+  /** The language of the text in the field (a BCP 47 tag), so that it is read out in that
+   * language's voice; the empty field's hint stays in the page's language. */
+  lang?: string;
 }
 
 /** The shared text field, bound to a view model's `TextController`. Tapping anywhere outside
@@ -33,6 +36,7 @@ export const CustomTextField1 = observer(function CustomTextField1(props: Custom
     contentPadding,
     readOnly,
     label,
+    lang,
   } = props;
   const ref = useRef<HTMLTextAreaElement & HTMLInputElement>(null);
   const multiLine = maxLines > 1;
@@ -78,6 +82,7 @@ export const CustomTextField1 = observer(function CustomTextField1(props: Custom
     readOnly,
     'aria-label': label ?? hintText ?? 'Text',
     dir: 'auto' as const,
+    lang: text ? lang : undefined,
     style: contentPadding ? { padding: contentPadding } : undefined,
     onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       controller.setText(e.target.value);

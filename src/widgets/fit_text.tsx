@@ -19,8 +19,15 @@ function textFits(el: HTMLElement, maxLines: number): boolean {
   return tops.size <= maxLines && el.scrollHeight <= el.clientHeight + 1;
 }
 
-/** The largest size between `STEP_PX` and `base` at which the text fits, by bisection. */
-function largestFittingSize(el: HTMLElement, base: number, maxLines: number): number {
+/** The largest size between `STEP_PX` and `base` at which the text fits, by bisection. Where
+ * the text fits at `atLeast`, the answer is never below it (bisection alone may land a step
+ * short of it). */
+function largestFittingSize(
+  el: HTMLElement,
+  base: number,
+  maxLines: number,
+  atLeast?: number,
+): number {
   const fitsAt = (size: number) => {
     el.style.fontSize = `${size}px`;
     return textFits(el, maxLines);
@@ -28,6 +35,10 @@ function largestFittingSize(el: HTMLElement, base: number, maxLines: number): nu
   if (fitsAt(base)) return base;
   let lo = STEP_PX;
   let hi = base;
+  if (atLeast !== undefined && atLeast < base) {
+    if (fitsAt(atLeast)) lo = atLeast;
+    else hi = atLeast;
+  }
   while (hi - lo > STEP_PX) {
     const mid = (lo + hi) / 2;
     if (fitsAt(mid)) lo = mid;
@@ -42,9 +53,10 @@ function fitText(el: HTMLElement, maxLines: number): void {
   el.style.fontSize = '';
   el.style.whiteSpace = 'nowrap';
   const base = parseFloat(getComputedStyle(el).fontSize);
-  const oneLine = largestFittingSize(el, base, 1);
+  const smallestOneLine = Math.min(base, SMALLEST_ONE_LINE_PX);
+  const oneLine = largestFittingSize(el, base, 1, smallestOneLine);
   const canWrap = maxLines > 1 && /\s/.test(el.textContent?.trim() ?? '');
-  if (oneLine >= Math.min(base, SMALLEST_ONE_LINE_PX) || !canWrap) {
+  if (oneLine >= smallestOneLine || !canWrap) {
     el.style.fontSize = `${oneLine}px`;
     return;
   }

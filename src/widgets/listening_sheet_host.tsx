@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { ListeningSheet } from '@/platform/speech_to_text/listening_sheet';
 import type { StackNavigator } from '@/utils/navigation/stack_navigator';
+import { useModal } from './dialogs/use_modal';
 import { MaterialIcon } from './material_icon';
 import './listening_sheet_host.css';
 
@@ -19,37 +20,33 @@ export const ListeningSheetHost = observer(function ListeningSheetHost({
   navigator: StackNavigator;
 }) {
   useEffect(() => navigator.addBackHandler(() => sheet.cancel()), [navigator, sheet]);
-  const cancelButton = useRef<HTMLButtonElement>(null);
-  const open = sheet.languageName !== undefined;
-  useEffect(() => {
-    if (open) cancelButton.current?.focus();
-  }, [open]);
-  if (!open) return null;
+  if (sheet.languageName === undefined) return null;
+  return <OpenSheet sheet={sheet} />;
+});
+
+const OpenSheet = observer(function OpenSheet({ sheet }: { sheet: ListeningSheet }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useModal(panel, () => sheet.cancel());
   return (
     <div
       className="listening-barrier"
       onClick={(e) => {
         if (e.target === e.currentTarget) sheet.cancel();
       }}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') {
-          e.stopPropagation();
-          sheet.cancel();
-        }
-      }}
     >
-      <div className="listening-sheet" role="dialog" aria-modal="true" aria-label={LISTENING_TEXT}>
+      <div
+        className="listening-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={LISTENING_TEXT}
+        ref={panel}
+      >
         <span className="listening-mic">
           <MaterialIcon svg={micIcon} size={36} />
         </span>
         <p className="listening-title">{LISTENING_TEXT}</p>
         <p className="listening-language">{sheet.languageName}</p>
-        <button
-          ref={cancelButton}
-          type="button"
-          className="text-button"
-          onClick={() => sheet.cancel()}
-        >
+        <button type="button" className="text-button" onClick={() => sheet.cancel()}>
           {CANCEL_LISTENING_TEXT}
         </button>
       </div>

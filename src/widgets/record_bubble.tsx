@@ -5,6 +5,7 @@ import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.sv
 import share from '@material-design-icons/svg/filled/share.svg?raw';
 import volumeUp from '@material-design-icons/svg/filled/volume_up.svg?raw';
 import { memo, useState } from 'react';
+import { languageTag } from '@/helper/language_tag';
 import type { TranslateModel } from '@/models/translate_model';
 import { FlagWidget } from './flag_widget';
 import { MaterialIcon } from './material_icon';
@@ -65,7 +66,7 @@ export const RecordBubble = memo(function RecordBubble({
       <div className={`record-bubble${raised ? ' raised' : ''}`}>
         <div className="record-line">
           <FlagWidget countryCode={record.fromCountryCode} size={20} />
-          <p className="record-text" dir="auto">
+          <p className="record-text" dir="auto" lang={languageTag(record.fromLanguage)}>
             {record.fromText ?? ''}
           </p>
           <button
@@ -80,7 +81,7 @@ export const RecordBubble = memo(function RecordBubble({
         </div>
         <div className="record-line">
           <FlagWidget countryCode={record.toCountryCode} size={20} />
-          <p className="record-text translation" dir="auto">
+          <p className="record-text translation" dir="auto" lang={languageTag(record.toLanguage)}>
             {record.toText ?? ''}
           </p>
         </div>

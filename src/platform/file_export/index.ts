@@ -1,10 +1,9 @@
-/** A file the app made, whole, as text. */
-export interface ExportedFile {
+/** A file the app made, whole: a text (the history export) or bytes (a picture). */
+export type ExportedFile = {
   /** The file name offered to the user, extension included. */
   name: string;
-  text: string;
   mimeType: string;
-}
+} & ({ text: string } | { blob: Blob });
 
 /** Hands files the app made to the user: a download in the browser, the share sheet on a
  * phone (from which the user saves it to files, a drive or a message). */

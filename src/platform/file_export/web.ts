@@ -6,8 +6,10 @@ const KEEP_URL_MS = 60_000;
 
 /** Starts a download of the file through a link with a `download` name. */
 export class DownloadFileExporter implements FileExporter {
-  async exportFile({ name, text, mimeType }: ExportedFile): Promise<void> {
-    const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
+  async exportFile(file: ExportedFile): Promise<void> {
+    const { name, mimeType } = file;
+    const blob = 'blob' in file ? file.blob : new Blob([file.text], { type: mimeType });
+    const url = URL.createObjectURL(blob);
     const link = document.createElement('a');
     link.href = url;
     link.download = name;

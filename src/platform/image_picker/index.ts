@@ -8,9 +8,17 @@ export interface CapturedImage {
 export interface ImagePicker {
   /** Takes one picture with the rear camera (full metadata; on Android scaled down to what
    * the text recognizer needs); undefined when the user cancels. Rejects when the camera
-   * cannot be used. */
+   * cannot be used: with `NoCameraFound` where the device has none. */
   takePicture(): Promise<CapturedImage | undefined>;
   /** A picture taken while the system ended the app in the background, handed back once
    * after the app started again; undefined when there is none (always, off Android). */
   takeRestoredPicture(): Promise<CapturedImage | undefined>;
+}
+
+/** The device has no camera. */
+export class NoCameraFound extends Error {
+  constructor() {
+    super('No camera found');
+    this.name = 'NoCameraFound';
+  }
 }

@@ -1,5 +1,6 @@
 import { chooseFile, ObjectUrlKeeper } from '@/platform/document_picker/web';
-import type { CapturedImage, ImagePicker } from './index';
+import { openModal } from '@/utils/modal_layer';
+import { NoCameraFound, type CapturedImage, type ImagePicker } from './index';
 
 const OVERLAY_STYLE =
   'position:fixed;inset:0;z-index:2000;background:#000;display:flex;flex-direction:column;';
@@ -38,42 +39,40 @@ async function captureFromStream(stream: MediaStream): Promise<Blob | undefined>
   document.body.append(overlay);
   const listening = new AbortController();
   const { signal } = listening;
-  try {
-    const choice = new Promise<Blob | undefined>((resolve, reject) => {
-      cancel.addEventListener('click', () => resolve(undefined));
-      // The back action and Escape close the camera as "Cancel" does.
-      window.addEventListener('popstate', () => resolve(undefined), { signal });
-      overlay.addEventListener('keydown', (e) => e.key === 'Escape' && resolve(undefined), {
-        signal,
-      });
-      shutter.addEventListener('click', () => {
-        const canvas = document.createElement('canvas');
-        canvas.width = video.videoWidth;
-        canvas.height = video.videoHeight;
-        canvas.getContext('2d')?.drawImage(video, 0, 0);
-        canvas.toBlob(
-          (blob) => (blob ? resolve(blob) : reject(new Error('No frame'))),
-          'image/png',
-        );
-      });
+  let settle: (picture: Blob | undefined) => void = () => undefined;
+  const choice = new Promise<Blob | undefined>((resolve, reject) => {
+    settle = resolve;
+    cancel.addEventListener('click', () => resolve(undefined));
+    // The back action and Escape close the camera as "Cancel" does.
+    window.addEventListener('popstate', () => resolve(undefined), { signal });
+    shutter.addEventListener('click', () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = video.videoWidth;
+      canvas.height = video.videoHeight;
+      canvas.getContext('2d')?.drawImage(video, 0, 0);
+      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('No frame'))), 'image/png');
     });
-    // The shutter waits for the first frame; cancelling works at once.
-    shutter.disabled = true;
-    cancel.focus();
+  });
+  // The shutter waits for the first frame; cancelling works at once. The focus starts on
+  // "Cancel", the choice that changes nothing.
+  shutter.disabled = true;
+  const closeModal = openModal(overlay, { onEscape: () => settle(undefined) });
+  try {
     await Promise.race([video.play(), choice]);
     shutter.disabled = false;
-    shutter.focus();
     return await choice;
   } finally {
     listening.abort();
     stream.getTracks().forEach((track) => track.stop());
+    closeModal();
     overlay.remove();
   }
 }
 
-/** The camera through `getUserMedia` where the browser has one; elsewhere (no camera, no
- * media API) the file chooser with its camera hint, which phones' browsers honour. A refusal
- * of the camera by the user or the browser rejects. */
+/** The camera through `getUserMedia` where the browser has one; without the media API (or
+ * when the camera fails otherwise) the file chooser with its camera hint, which phones'
+ * browsers honour. A refusal of the camera by the user or the browser rejects, and so does a
+ * device without a camera (`NoCameraFound`). */
 export class WebCameraImagePicker implements ImagePicker {
   private readonly urls = new ObjectUrlKeeper();
 
@@ -97,7 +96,9 @@ export class WebCameraImagePicker implements ImagePicker {
         audio: false,
       });
     } catch (error) {
-      if ((error as DOMException).name === 'NotAllowedError') throw error;
+      const name = (error as DOMException).name;
+      if (name === 'NotAllowedError') throw error;
+      if (name === 'NotFoundError') throw new NoCameraFound();
       return chooseFile('image/*', 'environment');
     }
     return captureFromStream(stream);

@@ -6,6 +6,7 @@ import {
   type ScheduleEvery,
 } from '@capacitor/local-notifications';
 import { cssColor } from '@/helper/theme_helper';
+import { notificationPermissionRequests } from './permission_requests';
 import type {
   LocalNotificationScheduler,
   NotificationChannel,
@@ -81,10 +82,13 @@ export class CapacitorNotificationScheduler implements LocalNotificationSchedule
   constructor(
     private readonly plugin: LocalNotificationsPluginApi = LocalNotifications,
     readonly platform = Capacitor.getPlatform() as 'android' | 'ios',
+    private readonly requests = notificationPermissionRequests,
   ) {}
 
   async requestApplePermissions(): Promise<boolean> {
-    return (await this.plugin.requestPermissions()).display === 'granted';
+    return this.requests.run(
+      async () => (await this.plugin.requestPermissions()).display === 'granted',
+    );
   }
 
   async initialize(
@@ -131,11 +135,15 @@ export class CapacitorNotificationScheduler implements LocalNotificationSchedule
   /** On Android 13 and later the notification permission is asked for first where it is
    * not granted; when the user refuses, nothing is scheduled and nothing fails. */
   async periodicallyShow(n: PeriodicNotification, details: NotificationDetails): Promise<void> {
-    if (this.platform === 'android' && !(await this.mayPostNotifications())) return;
-    await this.plugin.schedule({ notifications: [toSchema(n, details)] });
+    // Scheduling asks for the permission itself when it is missing, so it waits its turn too.
+    await this.requests.run(async () => {
+      if (this.platform === 'android' && !(await this.mayPostNotifications())) return;
+      await this.plugin.schedule({ notifications: [toSchema(n, details)] });
+    });
   }
 
-  // Below Android 13 the plugin reports the permission as granted.
+  // Below Android 13 there is no permission to ask for: the plugin answers both calls with
+  // `areNotificationsEnabled()`, whether the user left the app's notifications switched on.
   private async mayPostNotifications(): Promise<boolean> {
     if ((await this.plugin.checkPermissions()).display === 'granted') return true;
     return (await this.plugin.requestPermissions()).display === 'granted';

@@ -43,15 +43,21 @@ describe('MlKitOnDeviceTranslation', () => {
     await expect(translator.translate('Hallo')).rejects.toThrow('no network');
   });
 
-  it.each<[ConnectionKind]>([['mobile'], ['none']])(
-    'on Android with %s a missing model fails at once: it needs Wi-Fi',
-    async (connection) => {
-      const { plugin, translation } = device('android', connection, 'mobile');
-      const translator = translation.createTranslator('english', 'german');
-      await expect(translator.translate('hello')).rejects.toBeInstanceOf(ModelDownloadNeedsWifi);
-      expect(plugin.downloads).toEqual([]);
-    },
-  );
+  it.each<[ConnectionKind]>([
+    ['mobile'],
+    ['none'],
+    ['ethernet'],
+    ['vpn'],
+    ['bluetooth'],
+    ['other'],
+  ])('on Android with %s a missing model fails at once: it needs Wi-Fi', async (connection) => {
+    vi.useFakeTimers();
+    const { plugin, translation } = device('android', connection, 'mobile');
+    const result = watch(translation.createTranslator('english', 'german').translate('hello'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toEqual({ outcome: 'rejected', value: new ModelDownloadNeedsWifi() });
+    expect(plugin.downloads).toEqual([]);
+  });
 
   it('on Android a download that never finishes fails once its time is up', async () => {
     vi.useFakeTimers();

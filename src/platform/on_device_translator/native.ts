@@ -50,13 +50,13 @@ class MlKitOnDeviceTranslator implements OnDeviceTranslator {
     this.closed = true;
   }
 
-  // Android's plugin downloads on Wi-Fi only and, elsewhere, queues the download until Wi-Fi
-  // comes, never answering; iOS downloads on any network.
+  // Android's plugin downloads on Wi-Fi only and, on any other connection (ethernet, a VPN,
+  // one it cannot name), queues the download until Wi-Fi comes, never answering; iOS
+  // downloads on any network.
   private async download(languages: Language[]): Promise<void> {
     const wifiOnly = this.deps.platform === 'android';
-    if (wifiOnly) {
-      const connection = await this.deps.connectivity.check();
-      if (connection === 'mobile' || connection === 'none') throw new ModelDownloadNeedsWifi();
+    if (wifiOnly && (await this.deps.connectivity.check()) !== 'wifi') {
+      throw new ModelDownloadNeedsWifi();
     }
     // The download itself goes on: ML Kit cannot cancel one, and a finished one serves the
     // next translation.

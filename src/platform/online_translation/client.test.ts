@@ -81,6 +81,12 @@ describe('the request', () => {
     ['Translate', [419689, 747063055] as const, '34939.454418'],
     ['', undefined, '263193.145255'],
     ['Hello', undefined, '655597.799635'],
+    // Texts beyond ASCII: the token is over UTF-8 bytes, not UTF-16 units. The values come from
+    // token_vectors.py beside this file, written apart from the app's code.
+    ['کتاب پڑھو', undefined, '78811.458917'],
+    ['你好，世界', undefined, '792184.664838'],
+    ['Good morning 👋🌍', undefined, '45538.426652'],
+    ['é', undefined, '899527.756409'],
   ])('computes the published token of %j', (text, seed, token) => {
     expect(requestToken(text, seed)).toBe(token);
   });
@@ -206,7 +212,8 @@ describe('failures', () => {
   it('reports a host that cannot be found as a failed host lookup', async () => {
     const lost = new HttpTranslationClient(new FetchTransport('http://no-such-host.invalid'));
     expect(await failure(lost.translate('hi', 'en', 'ur'))).toMatch(/^Failed host lookup:/);
-  });
+    // A real lookup: the system resolver asks again after 5 s when a query is lost.
+  }, 20_000);
 });
 
 describe('accepted codes', () => {

@@ -1,21 +1,5 @@
-/** One run of text on a page, as pdf.js reports it: `transform` places its baseline start
- * (x = transform[4], y = transform[5], y growing upwards), `width` is its advance. */
-export interface PageTextItem {
-  str: string;
-  /** The direction pdf.js found for the run ('ttb' for a vertical font); the run's own `str`
-   * is in logical order. */
-  dir?: string;
-  transform: readonly number[];
-  width: number;
-  height?: number;
-}
-
-/** Runs that share a baseline, from left to right. */
-export interface Line {
-  items: PageTextItem[];
-  y: number;
-  size: number;
-}
+import { gutterCuts } from './column_gutters';
+import { isBlank, type Line, MAX_LINE_STEP, type PageTextItem, xOf } from './page_geometry';
 
 /** A stretch of the page read as one: the lines of a column, a paragraph, a heading. Lines of
  * a block follow each other; a block of `rows` is a table, each line read across all of its
@@ -41,105 +25,17 @@ interface Chain {
   fragments: Fragment[];
   left: number;
   right: number;
+  /** From about the height of capitals over its first baseline down to the descenders under
+   * its last: the lines of a paragraph, one under the other, never overlap. */
   top: number;
   bottom: number;
 }
 
-/** Gaps narrower than this (in font sizes) are word spaces, never the gutter of columns. */
-const MIN_GUTTER = 0.8;
-/** A gutter is only taken as one when it runs down this many lines at least: the spaces of a
- * justified line may be as wide, but never stand one under the other for long. */
-const MIN_GUTTER_LINES = 3;
-/** Lines of one block stand at most this far apart (in font sizes): a paragraph break keeps
- * a column together, a wider space parts blocks. */
-const MAX_LINE_STEP = 2.5;
-/** A column of text is at least this wide (in font sizes), and at least half of its lines
- * fill most of that width; the columns of a table are narrower or ragged. Side-by-side
- * columns are read one after the other only when each is a column of text. */
+/** A column of text is at least this wide (in font sizes), and a third of its lines (two at
+ * least) fill most of that width; the columns of a table are narrower or ragged. */
 const MIN_COLUMN_WIDTH = 8;
 const FULL_LINE = 0.7;
-
-export const fontSize = (item: PageTextItem) =>
-  Math.abs(item.transform[3] ?? 0) || item.height || Math.abs(item.transform[0] ?? 0) || 1;
-export const xOf = (item: PageTextItem) => item.transform[4] ?? 0;
-export const yOf = (item: PageTextItem) => item.transform[5] ?? 0;
-const isBlank = (item: PageTextItem) => item.str.trim() === '';
-
-/** Items whose baselines lie within half a font size of each other, top line first, each
- * line's items from left to right. */
-export function groupIntoLines(items: readonly PageTextItem[]): Line[] {
-  const sorted = [...items].sort((a, b) => yOf(b) - yOf(a));
-  const lines: Line[] = [];
-  for (const item of sorted) {
-    const current = lines[lines.length - 1];
-    if (current && Math.abs(yOf(item) - current.y) <= fontSize(item) / 2) {
-      current.items.push(item);
-      current.size = Math.max(current.size, fontSize(item));
-    } else lines.push({ items: [item], y: yOf(item), size: fontSize(item) });
-  }
-  for (const line of lines) line.items.sort((a, b) => xOf(a) - xOf(b));
-  return lines;
-}
-
-interface Gap {
-  from: number;
-  to: number;
-}
-
-/** Where the line's visible runs leave a gap wider than a word space. */
-function wideGaps(line: Line): { ink: Gap[]; gaps: Gap[] } {
-  const ink: Gap[] = [];
-  for (const item of line.items) {
-    if (isBlank(item)) continue;
-    const from = xOf(item);
-    const to = from + item.width;
-    const last = ink[ink.length - 1];
-    if (last && from <= last.to) last.to = Math.max(last.to, to);
-    else ink.push({ from, to });
-  }
-  const gaps: Gap[] = [];
-  for (let i = 1; i < ink.length; i++) {
-    if (ink[i].from - ink[i - 1].to >= MIN_GUTTER * line.size)
-      gaps.push({ from: ink[i - 1].to, to: ink[i].from });
-  }
-  return { ink, gaps };
-}
-
-/** For each line, the x positions of the column gutters that cut it: wide gaps that stand one
- * under the other on several lines, with nothing printed across them in between. */
-function gutterCuts(lines: readonly Line[]): number[][] {
-  const measured = lines.map(wideGaps);
-  const cuts: number[][] = lines.map(() => []);
-  const used = new Set<Gap>();
-  measured.forEach(({ gaps }, i) => {
-    for (const gap of gaps) {
-      if (used.has(gap)) continue;
-      let { from, to } = gap;
-      const members: [number, Gap][] = [[i, gap]];
-      for (let j = i + 1; j < lines.length; j++) {
-        const size = lines[j].size;
-        const below = measured[j].gaps.find(
-          (g) => !used.has(g) && Math.min(to, g.to) - Math.max(from, g.from) >= size / 2,
-        );
-        if (!below) {
-          // A line that keeps clear of the gutter (a short one in one column) neither
-          // confirms it nor ends it.
-          if (measured[j].ink.some((ink) => ink.from < to && ink.to > from)) break;
-          continue;
-        }
-        from = Math.max(from, below.from);
-        to = Math.min(to, below.to);
-        members.push([j, below]);
-      }
-      if (members.length < MIN_GUTTER_LINES) continue;
-      for (const [j, g] of members) {
-        used.add(g);
-        cuts[j].push((g.from + g.to) / 2);
-      }
-    }
-  });
-  return cuts;
-}
+const MIN_FULL_SHARE = 1 / 3;
 
 /** The line cut at `cuts` into fragments; a run goes where its middle lies. */
 function fragmentsOf(line: Line, index: number, cuts: number[]): Fragment[] {
@@ -165,8 +61,11 @@ function fragmentsOf(line: Line, index: number, cuts: number[]): Fragment[] {
     });
 }
 
-const overlaps = (a: { left: number; right: number }, b: { left: number; right: number }) =>
-  a.left < b.right && b.left < a.right;
+/** Whether one fragment stands under the other: they share half the width of the narrower.
+ * A centred line over the edge of a column does not. */
+const overlaps = (a: Fragment, b: Fragment) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) >
+  Math.min(a.right - a.left, b.right - b.left) / 2;
 
 /** The fragments of the nearest line below (or above, `step` -1) that lie under `fragment`. */
 function neighbours(rows: readonly Fragment[][], fragment: Fragment, step: 1 | -1): Fragment[] {
@@ -206,8 +105,8 @@ function chainsOf(rows: readonly Fragment[][]): Chain[] {
         fragments,
         left: Math.min(...fragments.map((f) => f.left)),
         right: Math.max(...fragments.map((f) => f.right)),
-        top: first.y + first.size,
-        bottom: last.y - last.size / 2,
+        top: first.y + 0.75 * first.size,
+        bottom: last.y - 0.2 * last.size,
       });
     }
   }
@@ -215,7 +114,7 @@ function chainsOf(rows: readonly Fragment[][]): Chain[] {
 }
 
 /** Chains that share some height of the page, transitively: what stands side by side. */
-function bands(chains: Chain[]): Chain[][] {
+function bands(chains: readonly Chain[]): Chain[][] {
   const sorted = [...chains].sort((a, b) => b.top - a.top);
   const out: Chain[][] = [];
   let bottom = Infinity;
@@ -253,10 +152,12 @@ function columnsOf(band: Chain[]): Column[] {
 
 function isTextColumn(column: Column): boolean {
   const fragments = column.chains.flatMap((chain) => chain.fragments);
-  const size = Math.max(...fragments.map((f) => f.size));
+  // The size of most of its lines: a heading's larger one does not count.
+  const sizes = fragments.map((f) => f.size).sort((a, b) => a - b);
+  const size = sizes[Math.floor(sizes.length / 2)];
   const width = column.right - column.left;
   const full = fragments.filter((f) => f.right - f.left >= FULL_LINE * width).length;
-  return width >= MIN_COLUMN_WIDTH * size && full * 2 >= fragments.length;
+  return width >= MIN_COLUMN_WIDTH * size && full >= Math.max(2, MIN_FULL_SHARE * fragments.length);
 }
 
 /** The page's blocks in reading order: from the top down, side-by-side columns from left to
@@ -264,27 +165,59 @@ function isTextColumn(column: Column): boolean {
  * is one block read line by line, as it is printed. */
 export function pageBlocks(lines: readonly Line[], rightToLeft: boolean): Block[] {
   const cuts = gutterCuts(lines);
-  const rows = lines.map((line, i) => fragmentsOf(line, i, cuts[i]));
+  return orderChains(chainsOf(lines.map((line, i) => fragmentsOf(line, i, cuts[i]))), rightToLeft);
+}
+
+/** A table's chains as one block, each printed line read across all of them. */
+function rowsBlock(chains: readonly Chain[]): Block {
+  const byLine = new Map<number, PageTextItem[]>();
+  const fragments = chains.flatMap((chain) => chain.fragments).sort((a, b) => a.line - b.line);
+  for (const f of fragments) byLine.set(f.line, [...(byLine.get(f.line) ?? []), ...f.items]);
+  return { lines: [...byLine.values()], rows: true };
+}
+
+const chainBlock = (chain: Chain): Block => ({
+  lines: chain.fragments.map((f) => f.items),
+  rows: false,
+});
+
+/** Side-by-side columns (in reading order) gathered into what is read as one: a column of
+ * text on its own; narrow columns (bullets, labels, table cells) with the column of text
+ * they stand before, or after when none follows. */
+function groupColumns(columns: readonly Column[]): Column[][] {
+  const groups: Column[][] = [];
+  let pending: Column[] = [];
+  for (const column of columns) {
+    pending.push(column);
+    if (isTextColumn(column)) {
+      groups.push(pending);
+      pending = [];
+    }
+  }
+  if (pending.length > 0) {
+    if (groups.length > 0) groups[groups.length - 1].push(...pending);
+    else groups.push(pending);
+  }
+  return groups;
+}
+
+function orderChains(chains: readonly Chain[], rightToLeft: boolean): Block[] {
   const blocks: Block[] = [];
-  for (const band of bands(chainsOf(rows))) {
+  for (const band of bands(chains)) {
     const columns = columnsOf(band);
-    if (columns.length > 1 && !columns.every(isTextColumn)) {
-      const fragments = band.flatMap((chain) => chain.fragments);
-      const byLine = new Map<number, PageTextItem[]>();
-      for (const f of [...fragments].sort((a, b) => a.line - b.line))
-        byLine.set(f.line, [...(byLine.get(f.line) ?? []), ...f.items]);
-      blocks.push({ lines: [...byLine.values()], rows: true });
+    if (columns.length === 1) {
+      // Top down; chains that start level (under a heading across them) in the script's order.
+      const level = (a: Chain, b: Chain) => Math.abs(a.top - b.top) < a.fragments[0].size / 2;
+      band.sort((a, b) =>
+        !level(a, b) ? b.top - a.top : rightToLeft ? b.right - a.right : a.left - b.left,
+      );
+      blocks.push(...band.map(chainBlock));
       continue;
     }
     if (rightToLeft) columns.reverse();
-    for (const column of columns) {
-      // Top down; chains that start level (under a heading across them) in the script's order.
-      const level = (a: Chain, b: Chain) => Math.abs(a.top - b.top) < a.fragments[0].size / 2;
-      column.chains.sort((a, b) =>
-        !level(a, b) ? b.top - a.top : rightToLeft ? b.right - a.right : a.left - b.left,
-      );
-      for (const chain of column.chains)
-        blocks.push({ lines: chain.fragments.map((f) => f.items), rows: false });
+    for (const group of groupColumns(columns)) {
+      if (group.length > 1) blocks.push(rowsBlock(group.flatMap((column) => column.chains)));
+      else blocks.push(...orderChains(group[0].chains, rightToLeft));
     }
   }
   return blocks;

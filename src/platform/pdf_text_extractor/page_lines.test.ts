@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   documentText,
+  normalizeCompatibilityForms,
   normalizePresentationForms,
   pageText,
   type PageTextItem,
@@ -109,15 +110,28 @@ describe('pageText', () => {
   });
 });
 
-describe('normalizePresentationForms', () => {
-  it.each([
-    ['letters in their shaped forms', '\uFE8D\uFEDF\uFECC\uFEAE\uFE91\uFEF2', 'العربي'],
-    ['a lam-alef ligature', '\uFEFB', 'لا'],
-    ['Urdu forms of the FB50 block', '\uFBFE\uFBFF\uFB90', 'ییک'],
-    ['an isolated vowel mark keeps to its letter', 'ب\uFE76', 'ب\u064E'],
-    ['everything outside the two blocks is left alone', 'ﬁ ① Ａ ك', 'ﬁ ① Ａ ك'],
-  ])('%s', (_, text, expected) => {
-    expect(normalizePresentationForms(text)).toBe(expected);
+const presentation = normalizePresentationForms;
+const compatibility = normalizeCompatibilityForms;
+
+describe('normalising letters', () => {
+  it.each<[string, (text: string) => string, string, string]>([
+    [
+      'letters in their shaped forms',
+      presentation,
+      '\uFE8D\uFEDF\uFECC\uFEAE\uFE91\uFEF2',
+      'العربي',
+    ],
+    ['a lam-alef ligature', presentation, '\uFEFB', 'لا'],
+    ['Urdu forms of the FB50 block', presentation, '\uFBFE\uFBFF\uFB90', 'ییک'],
+    ['an isolated vowel mark keeps to its letter', presentation, 'ب\uFE76', 'ب\u064E'],
+    ['only Arabic forms as presentation forms', presentation, 'ﬁ ① Ａ ك', 'ﬁ ① Ａ ك'],
+    ['Latin ligatures', compatibility, '\uFB01le \uFB02ow o\uFB03ce \uFB00', 'file flow office ff'],
+    ['a Hebrew ligature, in reading order', compatibility, '\uFB4F', 'אל'],
+    ['spaces of other widths', compatibility, 'a\u00a0b\u2009c\u202fd', 'a b c d'],
+    ['look-alike signs', compatibility, '5\u00b5m 3\u2126', '5μm 3Ω'],
+    ['nothing else as compatibility forms', compatibility, '① Ａ ك ½ \uFEFB', '① Ａ ك ½ \uFEFB'],
+  ])('%s', (_, normalize, text, expected) => {
+    expect(normalize(text)).toBe(expected);
   });
 });
 

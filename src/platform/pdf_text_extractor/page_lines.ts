@@ -1,8 +1,9 @@
-import { fontSize, groupIntoLines, pageBlocks, type PageTextItem, xOf } from './page_layout';
+import { fontSize, groupIntoLines, type PageTextItem, xOf } from './page_geometry';
+import { pageBlocks } from './page_layout';
 import { joinBrokenWords } from './broken_words';
 import { splitVertical } from './vertical_text';
 
-export type { PageTextItem } from './page_layout';
+export type { PageTextItem } from './page_geometry';
 
 /** How pages' text is asked of pdf.js. Its own normalisation turns ligatures into their
  * letters before it puts a right-to-left run in reading order, which reverses the letters of
@@ -35,6 +36,16 @@ export function normalizePresentationForms(text: string): string {
       ? plain.slice(1)
       : plain;
   });
+}
+
+/** Compatibility characters that PDF fonts name: the Latin, Armenian and Hebrew ligatures
+ * ("ﬁ" for "fi"), spaces of other widths, and a few look-alikes (micro sign, ohm sign, Greek
+ * question mark). pdf.js's own normalisation, which is off, took care of them. */
+const COMPATIBILITY_FORMS = /[\u00a0\u00b5\u037e\u0eb3\u2000-\u200a\u202f\u2126\ufb00-\ufb4f]/g;
+
+/** Their plain letters and spaces; nothing else in `text` changes. */
+export function normalizeCompatibilityForms(text: string): string {
+  return text.replace(COMPATIBILITY_FORMS, (form) => form.normalize('NFKC'));
 }
 
 function kindOf(item: PageTextItem): Kind {
@@ -106,7 +117,8 @@ function blockText(lines: Piece[][], pageIsRightToLeft: boolean, rows: boolean):
     const hasRtl = pieces.some((p) => p.kind === 'rtl');
     const rtl = hasRtl && (pageIsRightToLeft || letterBalance(pieces) > 0);
     const text = rtl ? rightToLeft(pieces) : pieces.map((p) => p.text).join('');
-    const clean = normalizePresentationForms(text.replace(UNMAPPED, '')).trim();
+    const letters = normalizeCompatibilityForms(text.replace(UNMAPPED, ''));
+    const clean = normalizePresentationForms(letters).trim();
     if (clean === '') continue;
     texts.push(clean);
     leftToRight.push(!rtl);

@@ -7,7 +7,8 @@ import { isJunkText } from './text_layer_quality';
 /** The text of the first page of a committed fixture, read as the app reads it. */
 async function firstPageText(name: string): Promise<string> {
   const data = new Uint8Array(readFileSync(`e2e/files/${name}`));
-  const pdf = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
+  // Errors only: a font left out of a hand-written fixture is fine for its text.
+  const pdf = await pdfjs.getDocument({ data, isEvalSupported: false, verbosity: 0 }).promise;
   try {
     const content = await (await pdf.getPage(1)).getTextContent(TEXT_CONTENT_OPTIONS);
     return pageText(content.items.filter((item) => 'str' in item));
@@ -16,7 +17,8 @@ async function firstPageText(name: string): Promise<string> {
   }
 }
 
-// Pages printed by Chromium (e2e/files/make_fixtures.mjs, make_reading_fixtures.mjs).
+// Pages printed by Chromium (e2e/files/make_fixtures.mjs, make_reading_fixtures.mjs) or
+// written by hand (make_hand_written_fixtures.mjs).
 it.each([
   [
     // One item per glyph for Arabic and Urdu, in the order they stand, as presentation forms.
@@ -40,7 +42,41 @@ it.each([
       'ends at the foot of the right column.',
     ].join('\n'),
   ],
+  [
+    'paper_columns.pdf',
+    [
+      'A paper title across the page',
+      'Author One, Author Two',
+      '1 Introduction',
+      'Dynamic languages such as JavaScript',
+      'are difficult to compile efficiently, and',
+      'they are used for the application logic of',
+      'browser-based productivity applications.',
+      'first point of the list here',
+      'second point, a longer one that',
+      'wraps onto a second line of the',
+      'column',
+      'third point',
+      'More text follows the list and runs on for',
+      'a while in the column so that the right',
+      'column gets text too, as the flow goes on',
+      'and on with more words.',
+      'Name Value Unit',
+      'speed 12.5 m/s',
+      'mass 3.2 kg',
+      'The end of the text in the right column,',
+      'after the table, closes the page.',
+    ].join('\n'),
+  ],
+  [
+    'arabic_columns.pdf',
+    ['الأول', 'الثاني', 'الثالث']
+      .map((n) => `هذا هو المقطع ${n} من نص\nعربي يستمر لعدة أسطر حتى\nيملأ العمود.`)
+      .join('\n'),
+  ],
   ['vertical_japanese.pdf', 'あいうえお\n日本語の文章'],
+  ['vertical_font.pdf', 'あいうえお\n日本語'],
+  ['latin_ligatures.pdf', 'file flow final'],
 ])('reads %s in reading order, in plain letters', async (name, expected) => {
   expect(await firstPageText(name)).toBe(expected);
 });

@@ -26,6 +26,8 @@ describe('isJunkText', () => {
     ['private-use glyphs', '\uE001\uE002\uE003 \uE004\uE005', 'en-US', true],
     ['letters of many scripts mixed', 'ĀΩЖאաბ ĂΣЮבբგ', 'en-GB', true],
     ['a page with nothing on it', '   ', 'en-GB', false],
+    ['a page of a few ornaments', '* * *  ~ — ~', 'ar', false],
+    ['a few control characters alone', '\u0003\u0004 \u0005', 'ar', true],
   ])('%s: %s', (_, text, language, junk) => {
     expect(isJunkText(text, language)).toBe(junk);
   });

@@ -41,8 +41,10 @@ const BROKEN = /[\p{Cc}\p{Co}\uFFFD]/u;
 const COUNTS_AS_TEXT = /[\p{Nd}\p{M}]/u;
 /** A page is junk when this share of its characters is broken, */
 const MAX_BROKEN = 0.03;
-/** or when less than this share is digits or letters of the page's script. */
+/** or when less than this share is digits or letters of the page's script; on a page of
+ * fewer characters than this ("* * *", "— 3 —") only broken characters tell. */
 const MIN_TEXT = 0.4;
+const FEW_CHARACTERS = 10;
 
 /** The scripts the language of the BCP 47 `tag` is written in; none for an unknown tag. */
 export function scriptsOfLanguage(tag: string | undefined): string[] {
@@ -74,7 +76,7 @@ export function isJunkText(text: string, languageTag?: string): boolean {
       byScript.set(code, (byScript.get(code) ?? 0) + 1);
     }
   }
-  if (total === 0) return false;
+  if (total < FEW_CHARACTERS) return broken > 0;
   const [mostUsed] = [...byScript].sort((a, b) => b[1] - a[1])[0] ?? [];
   const scripts = new Set([...scriptsOfLanguage(languageTag), mostUsed]);
   scripts.delete('other');

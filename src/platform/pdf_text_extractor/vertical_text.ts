@@ -1,4 +1,4 @@
-import { fontSize, type PageTextItem, xOf, yOf } from './page_layout';
+import { fontSize, type PageTextItem, xOf, yOf } from './page_geometry';
 
 /** Characters written in vertical columns: Chinese, Japanese and Korean letters, with their
  * full-width punctuation. */
@@ -19,20 +19,26 @@ export interface PagePart {
  * `writing-mode: vertical-rl`: each glyph its own run. Horizontal CJK comes as runs of a
  * whole line. */
 function stackedGlyphs(items: readonly PageTextItem[]): Set<PageTextItem> {
-  const glyphs = items.filter((item) => CJK.test(item.str.trim()));
+  const glyphs = items.filter((item) => CJK.test(item.str.trim())).sort((a, b) => xOf(a) - xOf(b));
   const below = new Map<PageTextItem, PageTextItem>();
-  for (const g of glyphs) {
+  glyphs.forEach((g, i) => {
     const size = fontSize(g);
-    const next = glyphs.find((other) => {
-      const drop = yOf(g) - yOf(other);
-      return (
-        Math.abs(xOf(other) - xOf(g)) <= size / 4 &&
-        drop >= NEXT_GLYPH.min * size &&
-        drop <= NEXT_GLYPH.max * size
-      );
-    });
+    let next: PageTextItem | undefined;
+    let nearest = Infinity;
+    // Sorted by x, the glyphs of g's column lie next to it in the list.
+    for (const step of [-1, 1]) {
+      for (let j = i + step; j >= 0 && j < glyphs.length; j += step) {
+        const other = glyphs[j];
+        if (Math.abs(xOf(other) - xOf(g)) > size / 4) break;
+        const drop = yOf(g) - yOf(other);
+        if (drop >= NEXT_GLYPH.min * size && drop <= NEXT_GLYPH.max * size && drop < nearest) {
+          next = other;
+          nearest = drop;
+        }
+      }
+    }
     if (next) below.set(g, next);
-  }
+  });
   const hasAbove = new Set(below.values());
   const stacked = new Set<PageTextItem>();
   for (const g of glyphs) {
@@ -64,8 +70,9 @@ function turned(item: PageTextItem): PageTextItem {
   };
 }
 
+// A fold rather than a spread: a page of CJK may hold more glyphs than a call takes arguments.
 const topOf = (items: readonly PageTextItem[]) =>
-  Math.max(...items.map((item) => yOf(item) + fontSize(item)));
+  items.reduce((top, item) => Math.max(top, yOf(item) + fontSize(item)), -Infinity);
 
 /** The page's runs parted into horizontal text and vertical text (turned to read as lines),
  * the part that starts higher on the page first. */

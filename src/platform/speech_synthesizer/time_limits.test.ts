@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslateModel } from '@/models/translate_model';
+import { AUDIO_NOT_AVAILABLE } from '@/screens/shared/messages';
 import { TranslateViewModel } from '@/screens/translate/translate_view_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
 import type { SpeechSynthesizer } from './index';
@@ -46,12 +47,13 @@ describe('withTimeLimits', () => {
     expect(spoken).toHaveBeenCalled();
   });
 
+  // The loader covers only the speaking, so a hanging availability query never raises it.
   it.each([
-    ['the availability query', ['availability'] as const],
-    ['speak', ['speak'] as const],
+    ['the availability query', ['availability'] as const, false, [AUDIO_NOT_AVAILABLE]],
+    ['speak', ['speak'] as const, true, []],
   ])(
     "when %s never answers, the translate screen's loader goes within 10 s",
-    async (_case, hangs) => {
+    async (_case, hangs, loaderWhileWaiting, messages) => {
       const deps = createFakeDependencies();
       deps.store.seed('autoSpeakValue', false);
       deps.store.seed('translateHistory', [
@@ -63,9 +65,11 @@ describe('withTimeLimits', () => {
       });
       vm.onReady();
       void vm.play(0);
-      expect(deps.globals.showLoader).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(deps.globals.showLoader).toBe(loaderWhileWaiting);
       await vi.advanceTimersByTimeAsync(10_000);
       expect(deps.globals.showLoader).toBe(false);
+      expect(deps.feedback.infoMessages).toEqual(messages);
     },
   );
 });

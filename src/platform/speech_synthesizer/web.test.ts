@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pickVoice, voiceMatch } from './voice_match';
-import { WebSpeechSynthesizer, type SpeechSynthesisLike } from './web';
+import { prefetchVoices, WebSpeechSynthesizer, type SpeechSynthesisLike } from './web';
 
 type Voice = Pick<SpeechSynthesisVoice, 'lang' | 'name' | 'default'>;
 
@@ -89,6 +89,35 @@ describe('WebSpeechSynthesizer', () => {
     const synth = new WebSpeechSynthesizer(new StandInSynthesis([]), utterance, 10);
     expect(await synth.isLanguageAvailable('en')).toBe(false);
   });
+
+  it.each([
+    ['an earlier question', false],
+    ['the start-up', true],
+  ])(
+    'waits for a browser without voices once per engine: after a wait begun by %s, answers at once',
+    async (_, atStartUp) => {
+      vi.useFakeTimers();
+      try {
+        const engine = new StandInSynthesis([]);
+        const answers: boolean[] = [];
+        if (atStartUp) prefetchVoices(engine);
+        else void new WebSpeechSynthesizer(engine, utterance).isLanguageAvailable('ur');
+        await vi.advanceTimersByTimeAsync(1499);
+        const later = new WebSpeechSynthesizer(engine, utterance);
+        void later.isLanguageAvailable('ur').then((a) => answers.push(a));
+        await vi.advanceTimersByTimeAsync(1);
+        expect(answers).toEqual([false]);
+        void later.isLanguageAvailable('ur').then((a) => answers.push(a));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(answers).toEqual([false, false]);
+        // Voices announced after the wait still count.
+        engine.announce([voice('ur-PK')]);
+        expect(await later.isLanguageAvailable('ur')).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('reports no voice and fails to speak where the browser has no speech synthesis', async () => {
     const synth = new WebSpeechSynthesizer(undefined, utterance);

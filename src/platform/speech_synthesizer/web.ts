@@ -16,6 +16,38 @@ export interface SpeechSynthesisLike {
 
 type UtteranceFactory = (text: string) => SpeechSynthesisUtterance;
 
+/** Per engine, the one wait for its voice list: it settles when the voices are announced or
+ * the wait runs out, and later questions are answered at once from the list as it is then
+ * (a list announced later still counts). So a browser without voices makes the user wait once
+ * at most, and not at all when the wait began at start-up. */
+const voiceListWaits = new WeakMap<SpeechSynthesisLike, Promise<void>>();
+
+function voiceListKnown(synth: SpeechSynthesisLike, waitMs: number): Promise<void> {
+  let wait = voiceListWaits.get(synth);
+  if (!wait) {
+    wait = new Promise<void>((resolve) => {
+      if (synth.getVoices().length > 0) return resolve();
+      const done = () => {
+        clearTimeout(timer);
+        synth.removeEventListener('voiceschanged', done);
+        resolve();
+      };
+      const timer = setTimeout(done, waitMs);
+      synth.addEventListener('voiceschanged', done);
+    });
+    voiceListWaits.set(synth, wait);
+  }
+  return wait;
+}
+
+/** Starts the wait for the browser's voice list, so that the first question about a voice
+ * need not wait for it. */
+export function prefetchVoices(
+  synth: SpeechSynthesisLike | undefined = globalThis.speechSynthesis,
+): void {
+  if (synth) void voiceListKnown(synth, VOICES_WAIT_MS);
+}
+
 /** The browser's `speechSynthesis`. */
 export class WebSpeechSynthesizer implements SpeechSynthesizer {
   private tag = '';
@@ -82,14 +114,6 @@ export class WebSpeechSynthesizer implements SpeechSynthesizer {
     if (!synth) return Promise.resolve([]);
     const now = synth.getVoices();
     if (now.length > 0) return Promise.resolve(now);
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        synth.removeEventListener('voiceschanged', done);
-        resolve(synth.getVoices());
-      };
-      const timer = setTimeout(done, this.voicesWaitMs);
-      synth.addEventListener('voiceschanged', done);
-    });
+    return voiceListKnown(synth, this.voicesWaitMs).then(() => synth.getVoices());
   }
 }

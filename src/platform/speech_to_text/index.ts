@@ -8,8 +8,19 @@ export interface SpeechArguments {
 }
 
 /** The reply: "Success" is true when an utterance was recognised, and then "Result" holds
- * its text. Callers check "Success" for the boolean true and nothing else. */
-export type SpeechReply = { Success?: unknown; Result?: unknown } & Record<string, unknown>;
+ * its text. Callers check "Success" for the boolean true and nothing else. "MicrophoneRefused"
+ * is true when the microphone permission was refused while asking: the screen then shows the
+ * microphone prompt. */
+export type SpeechReply = {
+  Success?: unknown;
+  Result?: unknown;
+  MicrophoneRefused?: unknown;
+} & Record<string, unknown>;
+
+/** Whether `reply` says the microphone was refused (see `SpeechReply`). */
+export function microphoneRefused(reply: SpeechReply | undefined): boolean {
+  return reply?.MicrophoneRefused === true;
+}
 
 /** The speech channel: one utterance per call. */
 export interface SpeechChannel {

@@ -206,7 +206,8 @@ export class CapacitorSpeechChannel implements SpeechChannel {
             clearTimeout(silence);
             silence = setTimeout(() => void finish(), SILENCE_MS);
           }),
-          // The recogniser stopped by itself: its final result came, or it failed.
+          // Before the stop was asked for, "stopped" means the recogniser stopped by itself:
+          // its final result came, or it failed.
           await this.plugin.addListener('listeningState', ({ status }) => {
             if (status !== 'stopped') return;
             if (!stopAsked || ++stoppedSinceStop >= 2) taskEnded();
@@ -274,14 +275,13 @@ export class CapacitorSpeechRecognizer implements SpeechRecognizer {
    * recogniser does not support while others are; whether a language can be listened to is
    * judged for each utterance, so here it is enough that the device recognises some. */
   private async recognitionAvailable(): Promise<boolean> {
-    if (this.platform === 'ios') {
-      try {
-        return (await this.plugin.getSupportedLanguages()).languages.length > 0;
-      } catch {
-        // Falls back to the plugin's own answer.
-      }
+    const { available } = await this.plugin.available();
+    if (available || this.platform !== 'ios') return available;
+    try {
+      return (await this.plugin.getSupportedLanguages()).languages.length > 0;
+    } catch {
+      return false;
     }
-    return (await this.plugin.available()).available;
   }
 
   /** Leaving the screen closes the microphone of an utterance still being listened to. */

@@ -1,23 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFeedback } from '@/testing/fake_feedback';
-import { FakePermissionService } from '@/testing/fake_permissions';
 import { ListeningSheet } from './listening_sheet';
-import { SPEECH_NOT_AVAILABLE, WebSpeechChannel, WebSpeechRecognizer } from './web';
+import { NO_MICROPHONE, SPEECH_NOT_AVAILABLE, WebSpeechChannel, WebSpeechRecognizer } from './web';
 
-/** The channel with what it shows: the listening sheet, messages, the microphone prompt. */
-function channelOn(win: Window, answerPrompt = false) {
-  const ui = {
-    sheet: new ListeningSheet(),
-    feedback: new FakeFeedback().answerDialogs(answerPrompt),
-    permissions: new FakePermissionService(),
-  };
+/** The channel with what it shows: the listening sheet and messages. */
+function channelOn(win: Window) {
+  const ui = { sheet: new ListeningSheet(), feedback: new FakeFeedback() };
   return { channel: new WebSpeechChannel(ui, win), ...ui };
 }
 
 type Outcome = { result: string } | { error: string } | 'end' | 'silent';
 
-/** A window whose SpeechRecognition ends each session the way `outcome` says. */
-function windowWith(outcome: Outcome, permission = 'prompt') {
+/** A window whose SpeechRecognition ends each session the way `outcome` says, on a device
+ * with a microphone unless `devices` says otherwise. */
+function windowWith(outcome: Outcome, permission = 'prompt', devices = ['audioinput']) {
   const sessions: { lang: string; aborted: boolean }[] = [];
   class Recognition {
     lang = '';
@@ -43,7 +39,10 @@ function windowWith(outcome: Outcome, permission = 'prompt') {
   }
   const win = {
     webkitSpeechRecognition: Recognition,
-    navigator: { permissions: { query: async () => ({ state: permission }) } },
+    navigator: {
+      permissions: { query: async () => ({ state: permission }) },
+      mediaDevices: { enumerateDevices: async () => devices.map((kind) => ({ kind })) },
+    },
   } as unknown as Window;
   return { win, sessions };
 }
@@ -71,23 +70,39 @@ describe('WebSpeechChannel', () => {
     expect(sheet.languageName).toBeUndefined();
   });
 
+  it.each(['not-allowed', 'service-not-allowed'])(
+    'a refused microphone (%s) is reported for the screen to prompt, nothing recognised, nothing shown',
+    async (error) => {
+      const { channel, feedback } = channelOn(windowWith({ error }).win);
+      expect(await channel.invokeMethod('getTextFromSpeech', { languageISO: 'en-GB' })).toEqual({
+        Success: false,
+        MicrophoneRefused: true,
+      });
+      expect(feedback.dialogs).toEqual([]);
+    },
+  );
+
   it.each([
-    [false, 0],
-    [true, 1],
+    ['not-allowed', ['videoinput']],
+    ['audio-capture', []],
   ])(
-    'a refused microphone shows the microphone prompt (answered yes: %s) and replies nothing recognised',
-    async (yes, settingsOpened) => {
-      const { channel, feedback, permissions } = channelOn(
-        windowWith({ error: 'not-allowed' }).win,
-        yes,
-      );
+    'a session failing with "%s" on a device listing only %j says there is no microphone and asks for no prompt',
+    async (error, devices) => {
+      const { channel, feedback } = channelOn(windowWith({ error }, 'prompt', devices).win);
       expect(await channel.invokeMethod('getTextFromSpeech', { languageISO: 'en-GB' })).toEqual({
         Success: false,
       });
-      expect(feedback.dialogs).toEqual(['permission:microphone']);
-      expect(permissions.settingsOpened).toBe(settingsOpened);
+      expect(feedback.infoMessages).toEqual([NO_MICROPHONE]);
     },
   );
+
+  it('fails on a microphone that is there but cannot be opened', async () => {
+    const { channel, feedback } = channelOn(windowWith({ error: 'audio-capture' }).win);
+    await expect(
+      channel.invokeMethod('getTextFromSpeech', { languageISO: 'en-GB' }),
+    ).rejects.toThrow('audio-capture');
+    expect(feedback.infoMessages).toEqual([]);
+  });
 
   it('says so where the browser has no recognition, and replies nothing recognised', async () => {
     const { channel, feedback, sheet } = channelOn({} as Window);

@@ -1,8 +1,6 @@
 /// <reference types="dom-speech-recognition" />
 import type { Feedback } from '@/utils/di/feedback';
 import { languagesList } from '@/helper/languages';
-import type { PermissionService } from '@/platform/permissions';
-import { MicroPhonePermissionPopup } from '@/screens/home/popups/micro_phone_permission_popup';
 import {
   GET_TEXT_FROM_SPEECH,
   SPEECH_CHANNEL,
@@ -24,18 +22,21 @@ function recognitionClass(win: Window): RecognitionConstructor | undefined {
 }
 
 export const SPEECH_NOT_AVAILABLE = 'Speech recognition is not available in this browser';
+export const NO_MICROPHONE = 'No microphone was found.';
 
 // Nothing heard is not an error: the reply says nothing was recognised.
 const SILENT_ERRORS = new Set(['no-speech', 'aborted']);
-// The browser or the user refused the microphone.
+// The browser or the user refused the microphone. Chromium says the same where there is no
+// microphone at all, which the device list tells apart.
 const REFUSED_ERRORS = new Set(['not-allowed', 'service-not-allowed']);
+// The microphone could not be opened (also: there is none).
+const CAPTURE_ERROR = 'audio-capture';
 const NOTHING_RECOGNISED: SpeechReply = { Success: false };
 
 /** What the browser side of the channel shows itself, as a phone's system would. */
 export interface WebSpeechUi {
   sheet: ListeningSheet;
   feedback: Feedback;
-  permissions: PermissionService;
 }
 
 function languageNameFor(languageISO: string): string {
@@ -43,8 +44,9 @@ function languageNameFor(languageISO: string): string {
 }
 
 /** The speech channel over the Web Speech API: one utterance, with a listening sheet the user
- * can cancel. A refused microphone leads to the microphone prompt and a browser without
- * recognition says so; both then reply that nothing was recognised, as a phone does. */
+ * can cancel. A refused microphone is reported in the reply, for the screen to show its
+ * prompt; a device without a microphone and a browser without recognition say so. None of
+ * these recognised anything. */
 export class WebSpeechChannel implements SpeechChannel {
   readonly name = SPEECH_CHANNEL;
   private active?: SpeechRecognition;
@@ -67,9 +69,25 @@ export class WebSpeechChannel implements SpeechChannel {
     // A second tap while listening starts over: the earlier session answers "nothing".
     this.abort();
     const outcome = await this.listen(new Recognition(), args.languageISO);
-    if (outcome !== 'refused') return outcome;
-    await MicroPhonePermissionPopup(this.ui);
-    return NOTHING_RECOGNISED;
+    if (outcome !== 'refused' && outcome !== 'captureFailed') return outcome;
+    if (!(await this.hasMicrophone())) {
+      this.ui.feedback.showInfoDialog(NO_MICROPHONE);
+      return NOTHING_RECOGNISED;
+    }
+    if (outcome === 'captureFailed') throw new Error(`Speech recognition failed: ${CAPTURE_ERROR}`);
+    // The screen shows the microphone prompt.
+    return { Success: false, MicrophoneRefused: true };
+  }
+
+  /** Whether the device lists a microphone; true where the browser cannot tell. */
+  private async hasMicrophone(): Promise<boolean> {
+    const media = this.win.navigator?.mediaDevices;
+    if (!media?.enumerateDevices) return true;
+    try {
+      return (await media.enumerateDevices()).some((d) => d.kind === 'audioinput');
+    } catch {
+      return true;
+    }
   }
 
   /** Stops listening, if a session is running; it then replies that nothing was heard. */
@@ -78,7 +96,7 @@ export class WebSpeechChannel implements SpeechChannel {
   }
 
   private listen(recognition: SpeechRecognition, languageISO: string) {
-    return new Promise<SpeechReply | 'refused'>((resolve, reject) => {
+    return new Promise<SpeechReply | 'refused' | 'captureFailed'>((resolve, reject) => {
       this.active = recognition;
       recognition.lang = languageISO;
       recognition.continuous = false;
@@ -104,6 +122,7 @@ export class WebSpeechChannel implements SpeechChannel {
         settle(() => {
           if (SILENT_ERRORS.has(event.error)) resolve(NOTHING_RECOGNISED);
           else if (REFUSED_ERRORS.has(event.error)) resolve('refused');
+          else if (event.error === CAPTURE_ERROR) resolve('captureFailed');
           else reject(new Error(`Speech recognition failed: ${event.error}`));
         });
       recognition.onend = () => settle(() => resolve(NOTHING_RECOGNISED));

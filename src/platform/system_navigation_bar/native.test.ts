@@ -19,4 +19,16 @@ describe('PluginNavigationBar', () => {
     expect(plugin.darkButtons).toBe(false);
     expect(plugin.changes).toEqual(['#9E9E9E80', '#000000']);
   });
+
+  it('on iOS, where the plugin refuses, leaves the bar alone and fails nothing', async () => {
+    const plugin = new FakeNavigationBarPlugin('ios');
+    const bar = new PluginNavigationBar(plugin);
+    const release = bar.showAppBarStyle();
+    release();
+    const again = bar.showAppBarStyle();
+    await new Promise((r) => setTimeout(r, 0));
+    again();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(plugin.changes).toEqual([]);
+  });
 });

@@ -10,7 +10,8 @@ export type NavigationBarPlugin = Pick<
 >;
 
 /** Android's navigation bar through the navigation-bar plugin: grey at 50% with dark buttons
- * while an app bar shows. iOS has no such bar to colour; the plugin does nothing there. */
+ * while an app bar shows. iOS has no such bar to colour: there the plugin's calls reject
+ * ("Cannot set navigation bar color in ios"), and the bar's look is left alone. */
 export class PluginNavigationBar implements SystemNavigationBar {
   private appBars = 0;
   private before?: { color: string; darkButtons: boolean };
@@ -41,7 +42,7 @@ export class PluginNavigationBar implements SystemNavigationBar {
   }
 
   private enqueue(change: () => Promise<void>): void {
-    // The bar's look is a nicety: a platform without the plugin keeps its own.
+    // The bar's look is a nicety: a platform whose plugin refuses (iOS) keeps its own.
     this.queue = this.queue.then(change).catch(() => undefined);
   }
 }

@@ -1,10 +1,13 @@
 import {
   Script,
   TextRecognition as MlKitTextRecognitionPlugin,
+  type TextRecognitionPlugin,
 } from '@capacitor-mlkit/text-recognition';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { TextRecognitionScript } from '@/models/language_model';
-import type { TextRecognition, TextRecognizer } from './index';
+import { base64Of } from '@/platform/base64';
+import type { RecognizedPicture, TextRecognition, TextRecognizer } from './index';
+import { mlKitBlocks } from './mlkit_blocks';
 
 const ML_KIT_SCRIPTS: Record<TextRecognitionScript, Script> = {
   latin: Script.Latin,
@@ -14,32 +17,31 @@ const ML_KIT_SCRIPTS: Record<TextRecognitionScript, Script> = {
   korean: Script.Korean,
 };
 
-/** The picture as base64, as the file system plugin takes binary data. */
-async function base64Of(picture: Blob): Promise<string> {
-  const bytes = new Uint8Array(await picture.arrayBuffer());
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}
-
 let pictureCount = 0;
 
 /** ML Kit text recognition; the plugin holds no engine between calls, so there is nothing
  * to release. ML Kit reads only files, so a picture the app made is written to the cache
  * folder for the time of its recognition. */
-class MlKitTextRecognizer implements TextRecognizer {
-  constructor(private readonly script: TextRecognitionScript) {}
+export class MlKitTextRecognizer implements TextRecognizer {
+  constructor(
+    private readonly script: TextRecognitionScript,
+    private readonly plugin: TextRecognitionPlugin = MlKitTextRecognitionPlugin,
+  ) {}
 
   async processImage(path: string): Promise<string> {
-    const result = await MlKitTextRecognitionPlugin.processImage({
+    return (await this.readPicture(path)).text;
+  }
+
+  /** ML Kit reads the file as it is shown (its orientation tag applied) and finds no other
+   * turn; its blocks are the units translated over the photo. */
+  async readPicture(path: string): Promise<RecognizedPicture> {
+    const result = await this.plugin.processImage({
       // The plugin parses the path as a URI: a bare file path (as the file picker gives it)
       // needs its scheme.
       path: path.startsWith('/') ? `file://${path}` : path,
       script: ML_KIT_SCRIPTS[this.script],
     });
-    return result.text;
+    return { text: result.text, blocks: mlKitBlocks(result.blocks ?? []), turn: 0 };
   }
 
   async processPicture(picture: Blob): Promise<string> {

@@ -1,9 +1,9 @@
 import type { Box } from './recognized_text';
 import type { GreyPixels } from './text_size';
 
-/** The picture turned clockwise by `turn` degrees and scaled by `scale`, in grey: what the
- * engine reads (it reads grey anyway, and a quarter of the bytes is a quarter of its memory). */
-export function greyPicture(picture: ImageBitmap, turn: 0 | 90 | 180 | 270, scale: number) {
+/** A canvas with `picture` drawn on it turned clockwise by `turn` and scaled by `scale`,
+ * on white (a transparent picture reads as print on white paper). */
+export function uprightCanvas(picture: ImageBitmap, turn: 0 | 90 | 180 | 270, scale: number) {
   const sideways = turn === 90 || turn === 270;
   const drawnWidth = Math.max(1, Math.round(picture.width * scale));
   const drawnHeight = Math.max(1, Math.round(picture.height * scale));
@@ -12,12 +12,19 @@ export function greyPicture(picture: ImageBitmap, turn: 0 | 90 | 180 | 270, scal
   const canvas = new OffscreenCanvas(width, height);
   const g = canvas.getContext('2d', { willReadFrequently: true });
   if (!g) throw new Error('No 2D canvas');
-  // A transparent picture reads as print on white paper.
   g.fillStyle = '#fff';
   g.fillRect(0, 0, width, height);
   g.translate(width / 2, height / 2);
   g.rotate((turn * Math.PI) / 180);
   g.drawImage(picture, -drawnWidth / 2, -drawnHeight / 2, drawnWidth, drawnHeight);
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  return { canvas, g, width, height };
+}
+
+/** The picture turned clockwise by `turn` degrees and scaled by `scale`, in grey: what the
+ * engine reads (it reads grey anyway, and a quarter of the bytes is a quarter of its memory). */
+export function greyPicture(picture: ImageBitmap, turn: 0 | 90 | 180 | 270, scale: number) {
+  const { g, width, height } = uprightCanvas(picture, turn, scale);
   const rgba = g.getImageData(0, 0, width, height).data;
   const data = new Uint8Array(width * height);
   for (let i = 0, j = 0; j < data.length; i += 4, j++) {

@@ -128,6 +128,80 @@ describe('the text of a reading', () => {
   });
 
   it('is empty for a picture without text', () => {
-    expect(recognizedText([])).toEqual({ text: '', lines: [] });
+    expect(recognizedText([])).toEqual({ text: '', lines: [], blocks: [] });
+  });
+
+  it("makes each paragraph a block around its kept lines, in the upright picture's pixels", () => {
+    const title = line(
+      [
+        ['Spring', 96],
+        ['Garden', 96],
+      ],
+      10,
+      10,
+    );
+    const note = line(
+      [
+        ['Entry', 96],
+        ['is', 95],
+        ['free.', 95],
+      ],
+      40,
+      60,
+    );
+    const stray = line([['M', 20]], 400, 200);
+    const result = recognizedText(
+      [
+        { paragraphs: [{ lines: [title] }, { lines: [note, stray] }] },
+        { paragraphs: [{ lines: [stray] }] },
+      ],
+      0.5,
+    );
+    expect(result.blocks).toEqual([
+      {
+        text: 'Spring Garden',
+        box: { x0: 20, y0: 20, x1: 20 + 2 * 128, y1: 68 },
+        lines: [{ text: 'Spring Garden', box: { x0: 20, y0: 20, x1: 276, y1: 68 } }],
+      },
+      {
+        text: 'Entry is free.',
+        box: { x0: 80, y0: 120, x1: 80 + 2 * 136, y1: 168 },
+        lines: [{ text: 'Entry is free.', box: { x0: 80, y0: 120, x1: 352, y1: 168 } }],
+      },
+    ]);
+    expect(result.text).toBe('Spring Garden\nEntry is free.');
+  });
+
+  it('splits a paragraph whose lines stand far apart into blocks of the lines together', () => {
+    const open = line(
+      [
+        ['OPEN', 96],
+        ['DAILY', 96],
+      ],
+      40,
+      40,
+      50,
+    );
+    const hours = line(
+      [
+        ['9', 96],
+        ['to', 95],
+        ['5', 95],
+      ],
+      40,
+      100,
+      50,
+    );
+    const parking = line(
+      [
+        ['NO', 96],
+        ['PARKING', 96],
+      ],
+      330,
+      420,
+      50,
+    );
+    const { blocks } = recognizedText([block(open, hours, parking)]);
+    expect(blocks.map((b) => b.text)).toEqual(['OPEN DAILY\n9 to 5', 'NO PARKING']);
   });
 });

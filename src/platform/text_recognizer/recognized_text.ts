@@ -1,10 +1,6 @@
-/** A box in a picture's pixels: left, top, right and bottom edges. */
-export interface Box {
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
-}
+import type { Box, RecognizedBlock } from './index';
+
+export type { Box };
 
 /** What the engine reports of one word, one line and one block (tesseract's shape, in the
  * pixels of the picture it read). */
@@ -31,10 +27,12 @@ export interface RecognizedLine {
   confidence: number;
 }
 
-/** The text of a picture, line by line; blocks of lines are apart by an empty line in `text`. */
+/** The text of a picture, line by line; blocks of lines are apart by an empty line in `text`.
+ * `blocks` holds the engine's paragraphs, each with the lines kept in it. */
 export interface RecognizedText {
   text: string;
   lines: RecognizedLine[];
+  blocks: RecognizedBlock[];
 }
 
 /** A word the engine is at least this sure of holds its neighbours in the text. */
@@ -116,22 +114,64 @@ function boxAround(words: EngineWord[], scale: number): Box {
   };
 }
 
+/** The lines of a paragraph that stand together on the page. The engine may put lines far
+ * apart into one paragraph (the words of a sign scattered over a wall): a line more than a
+ * line's height below the one before, or beside it with no overlap, starts a new group. */
+function linesTogether(lines: readonly RecognizedLine[]): RecognizedLine[][] {
+  const groups: RecognizedLine[][] = [];
+  for (const line of lines) {
+    const group = groups[groups.length - 1];
+    const previous = group?.[group.length - 1];
+    const height = previous ? previous.box.y1 - previous.box.y0 : 0;
+    const together =
+      previous !== undefined &&
+      line.box.y0 - previous.box.y1 <= height &&
+      line.box.x0 < previous.box.x1 &&
+      previous.box.x0 < line.box.x1;
+    if (together) group.push(line);
+    else groups.push([line]);
+  }
+  return groups;
+}
+
+function unionOf(boxes: readonly Box[]): Box {
+  return {
+    x0: Math.min(...boxes.map((b) => b.x0)),
+    y0: Math.min(...boxes.map((b) => b.y0)),
+    x1: Math.max(...boxes.map((b) => b.x1)),
+    y1: Math.max(...boxes.map((b) => b.y1)),
+  };
+}
+
 /** The text of a reading, unsure stray words dropped. `scale` is how much the picture the
  * engine read was scaled from the upright picture, so that boxes are in the latter's pixels. */
 export function recognizedText(blocks: readonly EngineBlock[], scale = 1): RecognizedText {
   const lines: RecognizedLine[] = [];
+  const paragraphs: RecognizedBlock[] = [];
   const blockTexts: string[] = [];
   for (const block of blocks) {
     const texts: string[] = [];
-    for (const line of block.paragraphs.flatMap((p) => p.lines)) {
-      const kept = keptWords(line);
-      const text = kept.length > 0 ? textWithout(line, kept) : '';
-      if (text === '') continue;
-      texts.push(text);
-      const confidence = kept.reduce((sum, w) => sum + w.confidence, 0) / kept.length;
-      lines.push({ text, box: boxAround(kept, scale), confidence });
+    for (const paragraph of block.paragraphs) {
+      const kept: RecognizedLine[] = [];
+      for (const line of paragraph.lines) {
+        const words = keptWords(line);
+        const text = words.length > 0 ? textWithout(line, words) : '';
+        if (text === '') continue;
+        const confidence = words.reduce((sum, w) => sum + w.confidence, 0) / words.length;
+        kept.push({ text, box: boxAround(words, scale), confidence });
+      }
+      if (kept.length === 0) continue;
+      texts.push(...kept.map((line) => line.text));
+      lines.push(...kept);
+      for (const group of linesTogether(kept)) {
+        paragraphs.push({
+          text: group.map((line) => line.text).join('\n'),
+          box: unionOf(group.map((line) => line.box)),
+          lines: group.map(({ text, box }) => ({ text, box })),
+        });
+      }
     }
     if (texts.length > 0) blockTexts.push(texts.join('\n'));
   }
-  return { text: blockTexts.join('\n\n'), lines };
+  return { text: blockTexts.join('\n\n'), lines, blocks: paragraphs };
 }

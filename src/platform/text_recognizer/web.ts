@@ -1,7 +1,12 @@
 import { debugLog } from '@/helper/debug_log';
 import type { TextRecognitionScript } from '@/models/language_model';
 import { IdleWorker, RecognizerClosed } from './engine_worker';
-import type { TextRecognition, TextRecognizer } from './index';
+import {
+  TextRecognizerStartFailure,
+  type RecognizedPicture,
+  type TextRecognition,
+  type TextRecognizer,
+} from './index';
 import { latinLinesRead, linesToReadInLatin } from './latin_lines';
 import { uprightTurn, type OrientationGuess } from './orientation';
 import { croppedGrey, pgmFile, turnedGrey } from './picture_pixels';
@@ -70,13 +75,26 @@ async function afterServiceWorkerTakesOver(maxWaitMs = 5000): Promise<void> {
   });
 }
 
+/** Any failure before the engine runs (its code or data cannot be fetched, offline before
+ * its first use, or does not load) is a start failure, whatever tesseract calls it. */
+function startFailure(error: unknown): never {
+  throw new TextRecognizerStartFailure(String(error));
+}
+
 async function startWorker(
   languages: readonly string[],
   legacy: boolean,
 ): Promise<TesseractWorker> {
-  const [tesseract] = await Promise.all([import('tesseract.js'), afterServiceWorkerTakesOver()]);
+  const [tesseract] = await Promise.all([
+    import('tesseract.js').catch(startFailure),
+    afterServiceWorkerTakesOver(),
+  ]);
   const { createWorker, OEM } = tesseract.default ?? tesseract;
-  return createWorker([...languages], legacy ? OEM.TESSERACT_ONLY : OEM.LSTM_ONLY, {
+  // A language or initialisation job that fails leaves createWorker's promise pending for
+  // good; its failure reaches only the error handler, which ends the start here.
+  let failStart: (error: unknown) => void = () => undefined;
+  const failed = new Promise<never>((_, reject) => (failStart = reject));
+  const started = createWorker([...languages], legacy ? OEM.TESSERACT_ONLY : OEM.LSTM_ONLY, {
     // tesseract's worker behind a prelude that keeps its engine's diagnostics out of the
     // console's errors.
     workerPath: new URL('tesseract_worker.js', document.baseURI).href,
@@ -91,8 +109,12 @@ async function startWorker(
     cacheMethod: 'none',
     // Without a handler tesseract.js also throws a failed job (an unreadable picture) as an
     // uncaught error, besides rejecting it; the rejection is all the caller needs.
-    errorHandler: (error: unknown) => debugLog('error : ', error),
+    errorHandler: (error: unknown) => {
+      debugLog('error : ', error);
+      failStart(error);
+    },
   });
+  return Promise.race([started, failed]).catch(startFailure);
 }
 
 /** A worker that reads single lines (the Latin lines of a page in another script). */
@@ -113,6 +135,7 @@ interface Reading {
   blocks: EngineBlock[];
   confidence: number;
   picture: GreyPixels;
+  turn: RecognizedPicture['turn'];
 }
 
 /** tesseract.js in web workers, each started when first needed and ended when idle: one that
@@ -142,6 +165,11 @@ export class TesseractTextRecognizer implements TextRecognizer {
     return this.recognize(picture).then((result) => result.text);
   }
 
+  async readPicture(path: string): Promise<RecognizedPicture> {
+    const { text, blocks, turn } = await this.recognize(path, true);
+    return { text, blocks, turn };
+  }
+
   close(): void {
     this.closed = true;
     for (const worker of [this.reader, this.orientation, this.latinReader]) worker?.close();
@@ -150,13 +178,16 @@ export class TesseractTextRecognizer implements TextRecognizer {
   /** The text of the picture as the browser shows it (a camera's orientation tag applied),
    * turned upright and read at the size the engine reads best. A file that is no picture
    * rejects. */
-  async recognize(source: string | Blob, single = false): Promise<RecognizedText> {
+  async recognize(
+    source: string | Blob,
+    single = false,
+  ): Promise<RecognizedText & Pick<RecognizedPicture, 'turn'>> {
     this.checkOpen();
     // The reading engine loads while the picture is decoded.
     this.reader.warmUp();
     const blob = await pictureBlob(source);
     const picture = new PictureInWorker();
-    let ways: GreyPixels[];
+    let ways: { picture: GreyPixels; turn: RecognizedPicture['turn'] }[];
     let scale: number;
     let opened;
     let guessed = false;
@@ -169,7 +200,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
         // Lines of print run along the rows: the picture is upright, or upside down, which
         // the reading tells (it is unsure of print upside down).
         scale = scaleFor(lines.along.height);
-        ways = [await this.untilClosed(picture.draw(0, scale))];
+        ways = [{ picture: await this.untilClosed(picture.draw(0, scale)), turn: 0 }];
       } else {
         const { turn, clear } = await this.uprightTurn(opened.small);
         guessed = true;
@@ -178,7 +209,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
         // A weak guess of a turn is checked by reading both ways; the surer reading wins.
         ways = [];
         for (const way of turn !== 0 && !clear ? [turn, 0 as const] : [turn]) {
-          ways.push(await this.untilClosed(picture.draw(way, scale)));
+          ways.push({ picture: await this.untilClosed(picture.draw(way, scale)), turn: way });
         }
       }
     } finally {
@@ -186,20 +217,20 @@ export class TesseractTextRecognizer implements TextRecognizer {
       picture.close();
     }
     let best: Reading | undefined;
-    for (const grey of ways) {
-      const reading = await this.read(grey);
+    for (const { picture: grey, turn } of ways) {
+      const reading = await this.read(grey, turn);
       if (!best || reading.confidence > best.confidence) best = reading;
     }
     if (!guessed && best!.confidence < SURE_READING) {
       const { turn } = await this.uprightTurn(opened.small);
       if (turn !== 0) {
-        const turned = await this.read(turnedGrey(ways[0], turn));
+        const turned = await this.read(turnedGrey(ways[0].picture, turn), turn);
         if (turned.confidence > best!.confidence) best = turned;
       }
     }
     if (single) this.orientation.release();
     const blocks = await this.withLatinLines(best!);
-    return recognizedText(blocks, scale);
+    return { ...recognizedText(blocks, scale), turn: best!.turn };
   }
 
   /** `work`, unless the recognizer closes first. */
@@ -213,12 +244,12 @@ export class TesseractTextRecognizer implements TextRecognizer {
     if (this.closed) throw new RecognizerClosed();
   }
 
-  private async read(picture: GreyPixels): Promise<Reading> {
+  private async read(picture: GreyPixels, turn: RecognizedPicture['turn']): Promise<Reading> {
     const { data } = await this.reader.use((worker) =>
       worker.recognize(pgmFile(picture), {}, { text: false, tsv: true }),
     );
     const blocks = blocksFromTsv(data.tsv ?? '');
-    return { blocks, confidence: readingConfidence(blocks), picture };
+    return { blocks, confidence: readingConfidence(blocks), picture, turn };
   }
 
   /** The clockwise turn that makes the picture upright, judged on a small grey copy; none

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AUDIO_NOT_AVAILABLE, TEXT_COPIED } from '@/screens/shared/messages';
 import { StoreKeys } from '@/helper/store_keys';
+import { CHANGE_NOT_SAVED } from '@/history/history_editing';
 import type { TranslateModelJson } from '@/models/translate_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
 import { FavouriteViewModel } from './favourite_view_model';
@@ -29,11 +30,10 @@ const stored = (deps: ReturnType<typeof setUp>['deps']) =>
   deps.store.stored(StoreKeys.translateHistory) as TranslateModelJson[];
 
 describe('FavouriteViewModel', () => {
-  it('lists the favourites in history order, holding the history records themselves', () => {
+  it('lists the favourites in history order', () => {
     // "c" was marked first, but "a" is the newer translation.
     const { vm } = setUp([json('a', true), json('b', false), json('c', true), json('d')]);
     expect(vm.favouriteList.map((r) => r.fromText)).toEqual(['a', 'c']);
-    expect(vm.favouriteList.map((r) => vm.allRecords.indexOf(r))).toEqual([0, 2]);
   });
 
   it('does not count a missing flag as a favourite', () => {
@@ -63,17 +63,28 @@ describe('FavouriteViewModel', () => {
   });
 
   it('taking off the only favourite empties the list at once', () => {
-    const { vm } = setUp([json('only', true), json('plain', false)]);
+    const { vm, deps } = setUp([json('only', true), json('plain', false)]);
     vm.removeFromFavourite(0);
     expect(vm.favouriteList).toEqual([]);
-    expect(vm.allRecords).toHaveLength(2);
+    expect(stored(deps)).toHaveLength(2);
+  });
+
+  it('a full store refuses taking off a favourite: the user is told and the favourite is back', async () => {
+    const history = [json('kept', true), json('plain', false)];
+    const { vm, deps } = setUp(history);
+    deps.store.setFull(true);
+    vm.removeFromFavourite(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(deps.feedback.errorMessages).toEqual([CHANGE_NOT_SAVED]);
+    expect(vm.favouriteList.map((r) => r.fromText)).toEqual(['kept']);
+    expect(stored(deps)).toEqual(history);
   });
 
   it('has no favourites when nothing is stored', () => {
     const deps = createFakeDependencies();
     const vm = new FavouriteViewModel(deps);
     vm.onReady();
-    expect([vm.allRecords, vm.favouriteList]).toEqual([[], []]);
+    expect(vm.favouriteList).toEqual([]);
   });
 
   it('speaks, copies and shares the favourite at that position', async () => {

@@ -1,11 +1,6 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import { debugLogOf } from '@/helper/debug_log';
-import {
-  followStoredHistory,
-  loadHistory,
-  removeFavourite,
-  selectFavourites,
-} from '@/history/history_operations';
+import { CHANGE_NOT_SAVED } from '@/history/history_editing';
 import { RecordSearch } from '@/history/history_search';
 import { RecordSharing } from '@/screens/shared/text_actions';
 import type { TranslateModel } from '@/models/translate_model';
@@ -13,16 +8,13 @@ import type { AppDependencies } from '@/utils/di/app_dependencies';
 
 export type FavouriteDependencies = Pick<
   AppDependencies,
-  'store' | 'createSynthesizer' | 'clipboard' | 'share' | 'feedback'
+  'history' | 'createSynthesizer' | 'clipboard' | 'share' | 'feedback'
 >;
 
 /** The favourite records, newest first, with a search. A favourite is a flag inside the
- * history, so the whole history is held and written back whole. The record operations take
- * positions in `shownList`, the rows on screen. */
+ * history. The record operations take positions in `shownList`, the rows on screen. */
 export class FavouriteViewModel {
-  /** Every stored record, position for position the stored list. */
-  allRecords: TranslateModel[] = [];
-  /** The favourites of `allRecords`, the very same objects, in stored order. */
+  /** The stored records whose flag is set, in stored order. */
   favouriteList: TranslateModel[] = [];
   readonly search = new RecordSearch();
 
@@ -55,7 +47,7 @@ export class FavouriteViewModel {
   onReady(): void {
     this.getFavourites();
     // Another tab's change shows at once.
-    this.unfollow = followStoredHistory(this.deps.store, () => this.getFavourites());
+    this.unfollow = this.deps.history.subscribe(() => this.getFavourites());
   }
 
   onClose(): void {
@@ -65,9 +57,10 @@ export class FavouriteViewModel {
   }
 
   getFavourites(): void {
-    this.allRecords = loadHistory(this.deps.store);
-    debugLogOf(() => [this.allRecords.map((record) => record.toJson())]);
-    this.favouriteList = selectFavourites(this.allRecords);
+    const records = this.deps.history.records();
+    debugLogOf(() => [records.map((record) => record.toJson())]);
+    // A missing flag is no favourite.
+    this.favouriteList = records.filter((record) => record.isFavourite === true);
   }
 
   openSearch(): void {
@@ -81,12 +74,16 @@ export class FavouriteViewModel {
   }
 
   /** Takes the favourite shown at `index` off the list and clears the flag of that very
-   * record at its own position in the history; every other record stays as it was. */
+   * record in the history; every other record stays as it was. A refusal is told, and the
+   * record comes back as the store gives up the change. */
   removeFromFavourite(index: number): void {
     const record = this.shownList[index];
     if (!record) return;
-    const favourite = this.favouriteList.indexOf(record);
-    void removeFavourite(this.deps.store, this.allRecords, this.favouriteList, favourite);
+    this.favouriteList.splice(this.favouriteList.indexOf(record), 1);
+    const { saved } = this.deps.history.setFavourite(record, false);
+    void saved.then((ok) => {
+      if (!ok && !this.closed) this.deps.feedback.showErrorBar(CHANGE_NOT_SAVED);
+    });
   }
 
   play(index: number): Promise<void> {

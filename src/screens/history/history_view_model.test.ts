@@ -188,7 +188,9 @@ describe('HistoryViewModel', () => {
   it('opens a history longer than one call can take as arguments', () => {
     const many = Array.from({ length: 200_000 }, (_, n) => record(n));
     expect(setUp(many).vm.historyList).toHaveLength(200_000);
-  });
+    // About a second on an idle machine, several times that on a busy one: the size is what the
+    // test is about, the time is not.
+  }, 30_000);
 
   it('stops speaking when the screen closes', () => {
     const { vm, deps } = setUp();

@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observableShallow } from 'mobx';
 import { debugLog } from '@/helper/debug_log';
-import { loadHistory } from '@/history/history_operations';
 import { RecordSearch } from '@/history/history_search';
 import { HistoryEditing } from '@/history/history_editing';
 import { RecordSharing } from '@/screens/shared/text_actions';
@@ -9,7 +8,7 @@ import type { AppDependencies } from '@/utils/di/app_dependencies';
 
 export type HistoryDependencies = Pick<
   AppDependencies,
-  'store' | 'createSynthesizer' | 'clipboard' | 'share' | 'feedback'
+  'history' | 'createSynthesizer' | 'clipboard' | 'share' | 'feedback'
 >;
 
 /** Every stored translation, newest first, with the translate screen's record actions and a
@@ -38,6 +37,7 @@ export class HistoryViewModel {
       deps,
       () => this.historyList,
       (records) => (this.historyList = records),
+      () => !this.closed,
     );
     makeObservable(this, {
       historyList: observableShallow,
@@ -65,7 +65,7 @@ export class HistoryViewModel {
 
   getHistory(): void {
     // Assigned whole: spreading a long history into a push would overflow the call stack.
-    this.historyList = loadHistory(this.deps.store);
+    this.historyList = this.deps.history.records();
     debugLog(this.historyList.length);
   }
 
@@ -93,16 +93,16 @@ export class HistoryViewModel {
   }
 
   addRemoveFavourite(index: number): void {
-    this.editing.addRemoveFavourite(this.storedIndexOf(index));
+    this.editing.toggleFavourite(this.shownList[index]);
   }
 
   async deleteItemDialog(index: number): Promise<void> {
-    const stored = this.storedIndexOf(index);
-    if (stored >= 0) await this.whileAsking(this.editing.deleteItemDialog(stored));
+    const record = this.shownList[index];
+    if (record) await this.whileAsking(this.editing.deleteItemDialog(record));
   }
 
   deleteItemFromHistory(index: number): void {
-    this.editing.deleteItemFromHistory(this.storedIndexOf(index));
+    this.editing.deleteItem(this.shownList[index]);
   }
 
   clearHistoryDialog(): Promise<void> {
@@ -120,11 +120,5 @@ export class HistoryViewModel {
     } finally {
       this.asking = false;
     }
-  }
-
-  /** Where the row at `position` on screen is in the stored list; -1 for no row. */
-  private storedIndexOf(position: number): number {
-    const record = this.shownList[position];
-    return record ? this.historyList.indexOf(record) : -1;
   }
 }

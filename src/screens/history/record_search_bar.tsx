@@ -25,7 +25,7 @@ export const RecordSearchBar = observer(function RecordSearchBar({
   const strip = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => strip.current?.querySelector('input')?.focus(), []);
   return (
-    <div className="record-search-bar" ref={strip}>
+    <div className="record-search-bar" role="search" ref={strip}>
       <CustomTextField1
         controller={search.controller}
         prefixIcon={searchIcon}

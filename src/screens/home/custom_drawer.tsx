@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import homeIcon from '@material-design-icons/svg/filled/home.svg?raw';
 import translateIcon from '@material-design-icons/svg/filled/translate.svg?raw';
 import updateIcon from '@material-design-icons/svg/filled/update.svg?raw';
@@ -12,6 +12,7 @@ import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
 import addIcon from '@material-design-icons/svg/filled/add.svg?raw';
 import warningIcon from '@material-design-icons/svg/outlined/warning_amber.svg?raw';
 import exitIcon from '@material-design-icons/svg/filled/exit_to_app.svg?raw';
+import { useModal } from '@/widgets/dialogs/use_modal';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
 import type { DrawerEntry, HomeViewModel } from './home_view_model';
@@ -61,27 +62,17 @@ function DrawerRow({ item, vm }: { item: DrawerItem; vm: HomeViewModel }) {
 
 /** The side panel of the home screen; built each time it opens. */
 export const CustomDrawer = observer(function CustomDrawer({ vm }: { vm: HomeViewModel }) {
-  const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    panel.current?.querySelector<HTMLElement>('.drawer-item')?.focus();
-  }, []);
+  const layer = useRef<HTMLDivElement>(null);
+  useModal(layer, () => vm.closeDrawer());
+  // The barrier is part of the modal, so that a tap on it still closes the drawer.
   return (
-    <>
+    <div className="drawer-layer" ref={layer}>
       <div
         className="drawer-barrier"
         data-testid="drawer-barrier"
         onClick={() => vm.closeDrawer()}
       />
-      <div
-        className="custom-drawer"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Menu"
-        ref={panel}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape') vm.closeDrawer();
-        }}
-      >
+      <div className="custom-drawer" role="dialog" aria-modal="true" aria-label="Menu">
         <ScrollableColumn>
           <header className="drawer-header">
             <img className="drawer-logo" src="assets/images/logo.png" alt="Tolvenic logo" />
@@ -98,6 +89,6 @@ export const CustomDrawer = observer(function CustomDrawer({ vm }: { vm: HomeVie
           </nav>
         </ScrollableColumn>
       </div>
-    </>
+    </div>
   );
 });

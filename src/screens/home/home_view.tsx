@@ -78,6 +78,7 @@ export const HomeView = observer(function HomeView() {
       <div className="home-frame" inert={vm.isDrawerOpen}>
         <AppBar
           title="Tolvenic"
+          screenName="Home"
           leading={
             <button
               type="button"

@@ -20,7 +20,8 @@ export function InitializeScreen() {
       ),
   );
   return (
-    <div
+    <main
+      data-screen-name=""
       style={{
         flex: 1,
         display: 'flex',
@@ -30,6 +31,6 @@ export function InitializeScreen() {
       }}
     >
       <ProgressIndicator label="Loading" />
-    </div>
+    </main>
   );
 }

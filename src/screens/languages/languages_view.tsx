@@ -12,6 +12,8 @@ import './languages_view.css';
 
 const searchHint = 'Search Language';
 const noLanguageFound = 'No Language Found';
+/** The picker shows no title; screen readers and the document title still name it. */
+const screenName = 'Select Language';
 
 /** One row; memoised so that a keystroke touches only the rows that appear or disappear, and
  * of those only the row itself: its content is made once. */
@@ -89,15 +91,20 @@ export function LanguagesView({ args }: ScreenProps) {
   return (
     <div className="languages-view" ref={view}>
       <div className="languages-status-band" />
-      <div className="languages-top-container">
+      <header className="languages-top-container">
+        <h1 className="visually-hidden" data-screen-name={screenName}>
+          {screenName}
+        </h1>
         <CustomTextField1
           controller={vm.searchController}
           prefixIcon={searchIcon}
           hintText={searchHint}
           onChanged={(text) => vm.onSearchLanguage(text)}
         />
-      </div>
-      <LanguagesList vm={vm} />
+      </header>
+      <main className="languages-main">
+        <LanguagesList vm={vm} />
+      </main>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { storedRecord } from '@/testing/stored_records';
 import {
   EXPORT_FAILED,
   IMPORT_STORAGE_FULL,
+  IMPORTING_MESSAGE,
   importedMessage,
   NOT_AN_EXPORT,
   NOTHING_TO_EXPORT,
@@ -39,7 +40,7 @@ describe('exporting the history', () => {
       'tolvenic-history-2024-03-05.json',
       'application/json',
     ]);
-    expect(JSON.parse(file.text)).toEqual({
+    expect(JSON.parse(deps.fileExporter.textOf(0))).toEqual({
       app: 'Tolvenic',
       version: 1,
       exported: NOW.toISOString(),
@@ -103,10 +104,62 @@ describe('importing a history file', () => {
     deps.feedback.answerDialogs(true);
     await vm.clearHistoryDialog();
     expect(stored(deps)).toBeUndefined();
-    deps.textFileReader.addFile('/files/export.json', deps.fileExporter.exported[0].text);
+    deps.textFileReader.addFile('/files/export.json', deps.fileExporter.textOf(0));
     deps.documentPicker.willPick('export.json');
     await vm.importHistory();
     expect(stored(deps)).toEqual(history);
+  });
+
+  it('gives back the elements the history keeps as stored, and shows none of them', async () => {
+    const history = [
+      record('x'),
+      7,
+      'a text',
+      { ...record('dated'), date: 1709629620000 },
+      { ...record('later'), note: 'mine', synced: true },
+    ];
+    const { vm, deps } = setUp(history);
+    await vm.exportHistory();
+    deps.feedback.answerDialogs(true);
+    await vm.clearHistoryDialog();
+    deps.textFileReader.addFile('/files/export.json', deps.fileExporter.textOf(0));
+    deps.documentPicker.willPick('export.json');
+    await vm.importHistory();
+    expect(deps.feedback.errorMessages).toEqual([]);
+    expect(deps.feedback.infoMessages.at(-1)).toBe(importedMessage(5, 0));
+    expect(stored(deps)).toEqual(history);
+    expect(deps.history.records().map((r) => r.fromText)).toEqual(['x', 'dated', 'later']);
+  });
+
+  it('shows the loader while the file is read and checked, and takes it away after', async () => {
+    const { vm, deps } = setUp([record('a')]);
+    deps.textFileReader.addFile('/files/h.json', exportOf([record('b')]));
+    deps.documentPicker.willPick('h.json');
+    const seen: string[] = [];
+    const check = deps.history.importFile.bind(deps.history);
+    deps.history.importFile = (text) => {
+      seen.push(`${deps.globals.showLoader} ${deps.globals.loaderMessage}`);
+      return check(text);
+    };
+    await vm.importHistory();
+    expect(seen).toEqual([`true ${IMPORTING_MESSAGE}`]);
+    expect(IMPORTING_MESSAGE).toBe('Importing History, please wait...');
+    expect(deps.globals.showLoader).toBe(false);
+  });
+
+  it('leaving the screen mid-import takes the loader away; the import completes and tells nothing', async () => {
+    const { vm, deps } = setUp([record('a')]);
+    deps.textFileReader.addFile('/files/h.json', exportOf([record('b')]));
+    deps.documentPicker.willPick('h.json');
+    const check = deps.history.importFile.bind(deps.history);
+    deps.history.importFile = (text) => {
+      vm.onClose();
+      return check(text);
+    };
+    await vm.importHistory();
+    expect(deps.globals.showLoader).toBe(false);
+    expect(stored(deps)).toEqual([record('a'), record('b')]);
+    expect([deps.feedback.infoMessages, deps.feedback.errorMessages]).toEqual([[], []]);
   });
 
   it('takes an export of a long history, larger than a text file the app translates', async () => {
@@ -132,7 +185,7 @@ describe('importing a history file', () => {
   it.each([
     ['a file that is not JSON', '{"app": "Tolvenic", "version": 1,'],
     ['another shape', JSON.stringify({ translateHistory: [record('b')] })],
-    ['a record that cannot be read', exportText([record('b'), 7], NOW)],
+    ['an export without a record that has both texts', exportText([{}, 7, { toText: 'b' }], NOW)],
     ['a file that is not UTF-8', new Uint8Array([0x7b, 0xe9, 0x7d])],
     ['a file too large to be an export', new Uint8Array(MAX_EXPORT_CHARS + 1).fill(0x20)],
   ])('refuses %s, changing nothing', async (_case, content) => {

@@ -12,7 +12,10 @@ import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
+import { FitText } from '@/widgets/fit_text';
 import { IconButton } from '@/widgets/icon_button';
+import { LanguageButton, type LanguageSide } from '@/widgets/language_side';
+import { LoaderView } from '@/widgets/loader_view';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
 import { SettingsViewModel } from './settings_view_model';
@@ -58,6 +61,7 @@ export const SettingsView = observer(function SettingsView() {
             <div className="settings-language-row">
               <LanguageBox
                 language={vm.firstDefaultLanguage}
+                side="source"
                 onTap={() => void vm.changeLanguage()}
               />
               <IconButton
@@ -67,11 +71,13 @@ export const SettingsView = observer(function SettingsView() {
               />
               <LanguageBox
                 language={vm.secondDefaultLanguage}
+                side="target"
                 onTap={() => void vm.changeLanguage({ isSecondLanguage: true })}
               />
             </div>
           </section>
         </ScrollableColumn>
+        <LoaderView />
       </main>
     </>
   );
@@ -135,11 +141,12 @@ function SwitchRow({
   );
 }
 
-function LanguageBox({ language, onTap }: { language: LanguageModel; onTap: () => void }) {
+function LanguageBox(props: { language: LanguageModel; side: LanguageSide; onTap: () => void }) {
+  const { name } = props.language;
   return (
-    <button type="button" className="settings-language" onClick={onTap}>
-      <span className="settings-language-name">{language.name}</span>
+    <LanguageButton name={name} side={props.side} className="settings-language" onTap={props.onTap}>
+      <FitText text={name} className="settings-language-name" />
       <MaterialIcon svg={arrowDropDown} />
-    </button>
+    </LanguageButton>
   );
 }

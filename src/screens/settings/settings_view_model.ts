@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '@/helper/debug_log';
-import { clearHistory } from '@/history/history_operations';
+import { CHANGE_NOT_SAVED } from '@/history/history_editing';
 import { defaultEnglishUK, defaultUrdu, findLanguageByName } from '@/helper/languages';
 import { showLocalNotificationPeriodically } from '@/helper/local_notification';
 import { readBool, readText, StoreKeys } from '@/helper/store_keys';
@@ -12,7 +12,7 @@ export const HISTORY_CLEARED = 'History cleared successfully.';
 
 export type SettingsDependencies = Pick<
   AppDependencies,
-  'store' | 'localNotifications' | 'navigator' | 'feedback'
+  'store' | 'history' | 'localNotifications' | 'navigator' | 'feedback'
 > &
   HistoryTransferDependencies;
 
@@ -27,12 +27,13 @@ export class SettingsViewModel {
    * let the "on" schedule land after the "off" cancel. */
   private notificationWork: Promise<void> = Promise.resolve();
   private readonly transfer: HistoryTransfer;
+  private closed = false;
 
   constructor(
     private readonly deps: SettingsDependencies,
     now?: () => Date,
   ) {
-    this.transfer = new HistoryTransfer(deps, now);
+    this.transfer = new HistoryTransfer(deps, now, () => !this.closed);
     makeObservable(this, {
       notificationsOn: observable,
       autoSpeakOn: observable,
@@ -48,6 +49,12 @@ export class SettingsViewModel {
 
   onReady(): void {
     this.loadDefaultSettings();
+  }
+
+  /** An import still under way completes, but its loader goes with the screen. */
+  onClose(): void {
+    this.closed = true;
+    if (this.transfer.isImporting) this.deps.globals.hideLoader();
   }
 
   loadDefaultSettings(): void {
@@ -106,8 +113,11 @@ export class SettingsViewModel {
 
   /** Removes the whole history, and with it every favourite, which lives inside it. */
   clearHistory(): void {
-    void clearHistory(this.deps.store);
-    this.deps.feedback.showInfoDialog(HISTORY_CLEARED);
+    const { history, feedback } = this.deps;
+    void history.clear().then((ok) => {
+      if (!ok) feedback.showErrorBar(CHANGE_NOT_SAVED);
+    });
+    feedback.showInfoDialog(HISTORY_CLEARED);
   }
 
   /** Saves the stored history as one file: a download, or the share sheet on a phone. */

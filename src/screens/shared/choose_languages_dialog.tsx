@@ -1,35 +1,41 @@
 import { observer } from 'mobx-react-lite';
 import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?raw';
 import arrowForward from '@material-design-icons/svg/filled/arrow_forward.svg?raw';
+import type { LanguageModel } from '@/models/language_model';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { DialogFrame } from '@/widgets/dialogs/dialog_frame';
+import { FitText } from '@/widgets/fit_text';
+import { LanguageButton, type LanguageSide } from '@/widgets/language_side';
 import { MaterialIcon } from '@/widgets/material_icon';
 import type { LanguageDialogState, LanguagePairViewModel } from './language_pair_view_model';
 import './source_screens.css';
+
+function LanguageBox(props: { language: LanguageModel; side: LanguageSide; onTap: () => void }) {
+  const { name } = props.language;
+  return (
+    <LanguageButton
+      name={name}
+      side={props.side}
+      className="source-language-box"
+      onTap={props.onTap}
+    >
+      <FitText text={name} className="source-language-name" />
+      <MaterialIcon svg={arrowDropDown} />
+    </LanguageButton>
+  );
+}
 
 /** Source box, an arrow to the right, target box; each box opens its picker. */
 export const LanguageBar = observer(function LanguageBar({ vm }: { vm: LanguagePairViewModel }) {
   return (
     <div className="source-language-bar">
-      <button
-        type="button"
-        className="source-language-box"
-        aria-label={vm.firstLanguage.name}
-        onClick={() => vm.changeLanguage()}
-      >
-        <span className="source-language-name">{vm.firstLanguage.name}</span>
-        <MaterialIcon svg={arrowDropDown} />
-      </button>
+      <LanguageBox language={vm.firstLanguage} side="source" onTap={() => vm.changeLanguage()} />
       <MaterialIcon svg={arrowForward} className="source-language-arrow" />
-      <button
-        type="button"
-        className="source-language-box"
-        aria-label={vm.secondLanguage.name}
-        onClick={() => vm.changeLanguage({ isSecondLanguage: true })}
-      >
-        <span className="source-language-name">{vm.secondLanguage.name}</span>
-        <MaterialIcon svg={arrowDropDown} />
-      </button>
+      <LanguageBox
+        language={vm.secondLanguage}
+        side="target"
+        onTap={() => vm.changeLanguage({ isSecondLanguage: true })}
+      />
     </div>
   );
 });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?raw';
 import cameraIcon from '@material-design-icons/svg/filled/camera_alt.svg?raw';
 import closeIcon from '@material-design-icons/svg/filled/close.svg?raw';
@@ -6,11 +7,15 @@ import copyIcon from '@material-design-icons/svg/filled/content_copy.svg?raw';
 import shareIcon from '@material-design-icons/svg/filled/share.svg?raw';
 import swapIcon from '@material-design-icons/svg/filled/swap_horiz.svg?raw';
 import volumeIcon from '@material-design-icons/svg/filled/volume_up.svg?raw';
-import { textDirectionFor } from '@/helper/text_direction';
+import { languageTagOf } from '@/helper/language_tag';
+import { findLanguageByName } from '@/helper/languages';
+import { textDirectionFor } from '@/screens/shared/text_direction';
+import { LanguageHintView } from '@/screens/shared/language_hint_view';
 import { AppBar } from '@/widgets/app_bar';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { CustomTextField1 } from '@/widgets/custom_text_field1';
 import { FitText } from '@/widgets/fit_text';
+import { LanguageButton, type LanguageSide } from '@/widgets/language_side';
 import { LoaderView } from '@/widgets/loader_view';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
@@ -29,12 +34,14 @@ export interface OnDeviceTranslateLook {
   buttonHeight: number;
 }
 
-const LanguageBox = ({ name, onTap }: { name: string; onTap: () => void }) => (
-  <button type="button" className="result-language-box" aria-label={name} onClick={onTap}>
-    <FitText text={name} className="result-language-name" />
-    <MaterialIcon svg={arrowDropDown} />
-  </button>
-);
+function LanguageBox(props: { name: string; side: LanguageSide; onTap: () => void }) {
+  return (
+    <LanguageButton {...props} className="result-language-box">
+      <FitText text={props.name} className="result-language-name" />
+      <MaterialIcon svg={arrowDropDown} />
+    </LanguageButton>
+  );
+}
 
 const LanguageContainer = observer(function LanguageContainer({
   vm,
@@ -43,7 +50,11 @@ const LanguageContainer = observer(function LanguageContainer({
 }) {
   return (
     <div className="result-language-container">
-      <LanguageBox name={vm.firstLanguage.name} onTap={() => void vm.changeLanguage()} />
+      <LanguageBox
+        name={vm.firstLanguage.name}
+        side="source"
+        onTap={() => void vm.changeLanguage()}
+      />
       <IconButton
         label="Swap languages"
         icon={swapIcon}
@@ -52,9 +63,23 @@ const LanguageContainer = observer(function LanguageContainer({
       />
       <LanguageBox
         name={vm.secondLanguage.name}
+        side="target"
         onTap={() => void vm.changeLanguage({ isSecondLanguage: true })}
       />
     </div>
+  );
+});
+
+const SourceLanguageHint = observer(function SourceLanguageHint({
+  vm,
+}: {
+  vm: OnDeviceTranslateViewModel;
+}) {
+  return (
+    <LanguageHintView
+      suggestion={vm.languageHint.suggestion}
+      onTap={() => vm.applyLanguageHint()}
+    />
   );
 });
 
@@ -66,7 +91,11 @@ const TranslatedTextContainer = observer(function TranslatedTextContainer({
   if (vm.isResultHidden) return null;
   return (
     <section className="result-panel" aria-label="Translation result">
-      <div className="result-panel-text" dir={textDirectionFor(vm.resultLanguageName)}>
+      <div
+        className="result-panel-text"
+        dir={textDirectionFor(vm.resultLanguageName)}
+        lang={languageTagOf(findLanguageByName(vm.resultLanguageName))}
+      >
         {vm.translatedText}
       </div>
       <div className="result-panel-options">
@@ -98,23 +127,28 @@ const TranslatedTextContainer = observer(function TranslatedTextContainer({
 export function OnDeviceTranslateScreen({
   vm,
   look,
+  below,
 }: {
   vm: OnDeviceTranslateViewModel;
   look: OnDeviceTranslateLook;
+  /** What a screen shows under the result panel. */
+  below?: ReactNode;
 }) {
   return (
     <>
       <AppBar title={look.title} />
-      <div className="screen-body">
+      <main className="screen-body">
         <ScrollableColumn>
           <div className="result-input-block">
             <LanguageContainer vm={vm} />
+            <SourceLanguageHint vm={vm} />
             <div className={`result-text-field${look.onTakeAnotherPhoto ? ' two-icons' : ''}`}>
               <CustomTextField1
                 controller={vm.textController}
                 hintText={look.hintText}
                 label={look.hintText ?? 'Text to translate'}
                 maxLines={9}
+                lang={languageTagOf(vm.firstLanguage)}
               />
               <div className="result-field-icons">
                 {look.onTakeAnotherPhoto && (
@@ -144,9 +178,10 @@ export function OnDeviceTranslateScreen({
             />
           </div>
           <TranslatedTextContainer vm={vm} />
+          {below}
         </ScrollableColumn>
         <LoaderView />
-      </div>
+      </main>
     </>
   );
 }

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
-import { defaultEnglishUK, defaultUrdu } from '@/helper/languages';
+import { catalogueInOrder, defaultEnglishUK, defaultUrdu } from '@/helper/languages';
 import {
-  offlineTranslationUnavailableMessage,
+  OFFLINE_TRANSLATION_UNAVAILABLE,
   onDeviceFailureMessage,
-} from '@/helper/on_device_failure';
-import { translationFailureMessage } from '@/helper/online_failure';
+} from '@/screens/shared/on_device_failure';
+import { translationFailureMessage } from '@/screens/shared/online_failure';
 import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
 import {
@@ -14,16 +14,19 @@ import {
   type OnDeviceTranslator,
 } from '@/platform/on_device_translator';
 import { speechTag, type SpeechSynthesizer } from '@/platform/speech_synthesizer';
+import { LanguageHintModel } from '@/screens/shared/language_hint_model';
+import {
+  NOTHING_FOUND_TO_COPY,
+  NOTHING_FOUND_TO_SHARE,
+  RESULT_COPIED,
+} from '@/screens/shared/messages';
+import { TextActions } from '@/screens/shared/text_actions';
 import { TRANSLATING_MESSAGE, translatingLine } from '@/screens/shared/translating_message';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 
 export { TRANSLATING_MESSAGE };
 export const NOT_SUPPORTED_OFFLINE = ' is not supported offline';
 export const NOTHING_TO_TRANSLATE = 'Please write something to translate';
-export const AUDIO_NOT_AVAILABLE = 'Audio not available for selected language';
-export const TEXT_COPIED = 'Text copied successfully.';
-export const NOTHING_TO_COPY = 'Nothing found to copy.';
-export const NOTHING_TO_SHARE = 'Nothing found to share.';
 
 export const DOWNLOADING_MODEL_MESSAGE = 'Downloading language model, please wait...';
 
@@ -46,7 +49,18 @@ export type OnDeviceTranslateDeps = Pick<
   | 'share'
   | 'connectivity'
   | 'createTranslationClient'
+  | 'languageDetector'
 >;
+
+/** What a successful translation used, so that a screen can translate more the same way. */
+export interface TranslationRoute {
+  translate(text: string): Promise<string>;
+  /** The message the screen shows for a failure of that translator, if any. */
+  failureMessage(error: unknown): string | undefined;
+  target: LanguageModel;
+  /** False once the screen has closed or a newer translation has started. */
+  current(): boolean;
+}
 
 /** One step of the release when the screen closes. */
 export type ReleaseStep = 'stopSynthesizer' | 'disposeText' | 'closeTranslator' | 'clearLoader';
@@ -78,10 +92,13 @@ export abstract class OnDeviceTranslateViewModel {
   isResultHidden = true;
   translatedText = '';
   readonly textController = new TextController();
+  /** "Translate from …" over the text field. */
+  readonly languageHint: LanguageHintModel;
   /** Replaced by every translation; the one held at close is closed then. */
   onDeviceTranslator: OnDeviceTranslator;
   readonly synthesizer: SpeechSynthesizer;
   protected closed = false;
+  private readonly textActions: TextActions;
   /** Only the newest translation may change the screen. */
   private latestRequest = 0;
   private onlineChoice: OnlineChoice = 'unasked';
@@ -92,6 +109,21 @@ export abstract class OnDeviceTranslateViewModel {
   ) {
     this.onDeviceTranslator = deps.onDeviceTranslation.createTranslator('english', 'urdu');
     this.synthesizer = deps.createSynthesizer();
+    this.textActions = new TextActions(
+      { ...deps, synthesizer: this.synthesizer },
+      {
+        copied: RESULT_COPIED,
+        nothingToCopy: NOTHING_FOUND_TO_COPY,
+        nothingToShare: NOTHING_FOUND_TO_SHARE,
+      },
+      () => !this.closed,
+    );
+    this.languageHint = new LanguageHintModel(deps.languageDetector, {
+      text: () => this.textController.text,
+      first: () => this.firstLanguage,
+      second: () => this.secondLanguage,
+      offered: () => this.languagesToOffer(),
+    });
     makeObservable<OnDeviceTranslateViewModel, 'showResult' | 'setLanguage'>(this, {
       firstLanguage: observableRef,
       secondLanguage: observableRef,
@@ -99,10 +131,12 @@ export abstract class OnDeviceTranslateViewModel {
       isResultHidden: observable,
       translatedText: observable,
       swapLanguages: action,
+      applyLanguageHint: action,
       clearText: action,
       showResult: action,
       setLanguage: action,
     });
+    this.languageHint.start();
   }
 
   async changeLanguage({ isSecondLanguage = false }: { isSecondLanguage?: boolean } = {}) {
@@ -115,6 +149,14 @@ export abstract class OnDeviceTranslateViewModel {
 
   swapLanguages(): void {
     [this.firstLanguage, this.secondLanguage] = [this.secondLanguage, this.firstLanguage];
+  }
+
+  /** Takes the hint's language as the source (or swaps the pair when it is the target's). */
+  applyLanguageHint(): void {
+    const suggestion = this.languageHint.suggestion;
+    if (!suggestion) return;
+    if (suggestion.swaps) this.swapLanguages();
+    else this.setLanguage(suggestion.language, false);
   }
 
   /** The field's clear icon: empties the text and changes nothing else. */
@@ -144,7 +186,8 @@ export abstract class OnDeviceTranslateViewModel {
     const target = second.translateLanguage;
     if (!source || !target) return;
     if (this.options.closeReplacedTranslator) this.onDeviceTranslator.close();
-    this.onDeviceTranslator = this.deps.onDeviceTranslation.createTranslator(source, target);
+    const translator = this.deps.onDeviceTranslation.createTranslator(source, target);
+    this.onDeviceTranslator = translator;
     this.deps.globals.startLoader(TRANSLATING_MESSAGE);
     const request = ++this.latestRequest;
     // A late answer (screen closed, or a newer translation started) changes nothing.
@@ -155,11 +198,18 @@ export abstract class OnDeviceTranslateViewModel {
       }
     };
     const text = this.textController.text;
-    this.onDeviceTranslator.translate(text, showProgress).then(
+    this.languageHint.clear();
+    translator.translate(text, showProgress).then(
       (translated) => {
         if (!current()) return;
         this.showResult(translated);
         this.deps.globals.hideLoader();
+        this.translated({
+          translate: (more) => translator.translate(more, () => undefined),
+          failureMessage: onDeviceFailureMessage,
+          target: second,
+          current,
+        });
       },
       (error: unknown) => {
         if (!current()) return;
@@ -187,7 +237,7 @@ export abstract class OnDeviceTranslateViewModel {
       case 'asking':
         return;
       case 'declined':
-        this.deps.feedback.showInfoDialog(offlineTranslationUnavailableMessage);
+        this.deps.feedback.showInfoDialog(OFFLINE_TRANSLATION_UNAVAILABLE);
         return;
       case 'unasked': {
         this.onlineChoice = 'asking';
@@ -228,49 +278,30 @@ export abstract class OnDeviceTranslateViewModel {
     if (!current()) return;
     this.showResult(translated, second);
     this.deps.globals.hideLoader();
+    this.translated({
+      translate: async (more) =>
+        (await this.deps.createTranslationClient().translate(more, first.code, second.code)).text,
+      failureMessage: translationFailureMessage,
+      target: second,
+      current,
+    });
   }
 
-  async play(): Promise<void> {
-    const tag = speechTag(this.secondLanguage.languageISO);
-    this.synthesizer.setLanguage(tag).catch((error: unknown) => debugLog('error : ', error));
-    const available = await this.synthesizer.isLanguageAvailable(tag);
-    // A late answer after the screen closed neither speaks nor tells.
-    if (this.closed) return;
-    if (!available) {
-      this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
-      return;
-    }
-    try {
-      await this.synthesizer.speak(this.translatedText);
-    } catch (error) {
-      debugLog('error : ', error);
-    }
+  play(): Promise<void> {
+    return this.textActions.speak(this.translatedText, this.secondLanguage.languageISO);
   }
 
-  async copy(): Promise<void> {
-    if (this.translatedText === '') {
-      this.deps.feedback.showInfoDialog(NOTHING_TO_COPY);
-      return;
-    }
-    try {
-      await this.deps.clipboard.setText(this.translatedText);
-    } catch (error) {
-      debugLog('error : ', error);
-      return;
-    }
-    if (!this.closed) this.deps.feedback.showInfoDialog(TEXT_COPIED);
+  copy(): Promise<void> {
+    return this.textActions.copy(this.translatedText);
   }
 
-  share(): void {
-    if (this.translatedText === '') {
-      this.deps.feedback.showInfoDialog(NOTHING_TO_SHARE);
-      return;
-    }
-    void this.deps.share.shareText(this.translatedText);
+  share(): Promise<void> {
+    return this.textActions.share(this.translatedText);
   }
 
   onClose(): void {
     this.closed = true;
+    this.languageHint.dispose();
     for (const step of this.options.releaseOrder) this.release[step]();
   }
 
@@ -282,6 +313,22 @@ export abstract class OnDeviceTranslateViewModel {
     closeTranslator: () => this.onDeviceTranslator.close(),
     clearLoader: () => this.deps.globals.hideLoader(),
   };
+
+  /** The languages the hint may offer: those the source picker offers, and on a photo's
+   * result only those its recognition script reads. */
+  private languagesToOffer(): readonly LanguageModel[] {
+    if (!this.options.sourcePickerIsScript) {
+      return catalogueInOrder.filter((language) => language.translateLanguage);
+    }
+    const script = this.firstLanguage.textRecognitionScript;
+    return catalogueInOrder.filter(
+      (language) =>
+        language.textRecognitionScript && (!script || language.textRecognitionScript === script),
+    );
+  }
+
+  /** After a translation has shown: a screen may translate more the same way. */
+  protected translated(_route: TranslationRoute): void {}
 
   private setLanguage(language: LanguageModel, isSecondLanguage: boolean): void {
     if (isSecondLanguage) this.secondLanguage = language;

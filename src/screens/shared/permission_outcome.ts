@@ -15,8 +15,9 @@ export interface PermissionOutcomeDeps {
 }
 
 /** Runs a permission use case and resolves whether the permission is usable. A permanent
- * refusal shows the `prompt` without waiting for it ("Yes" there opens the app's settings
- * page); a refusal for this time runs `onDenied`; any other failure is only logged. */
+ * refusal shows the `prompt` and resolves once it is answered ("Yes" there opens the app's
+ * settings page), so that a caller asking for two permissions shows one prompt at a time; a
+ * refusal for this time runs `onDenied`; any other failure is only logged. */
 export async function checkPermission(
   usecase: Usecase<NoOutput, NoInput>,
   prompt: PermissionPromptKind,
@@ -29,9 +30,7 @@ export async function checkPermission(
   } catch (error) {
     if (error instanceof PermissionDenied) onDenied();
     else if (error instanceof PermissionPermanentlyDenied) {
-      void deps.feedback.showPermissionPrompt(prompt).then((yes) => {
-        if (yes) void deps.openAppSettings();
-      });
+      if (await deps.feedback.showPermissionPrompt(prompt)) void deps.openAppSettings();
     } else debugLog('error : ', error);
     return false;
   }

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { findLanguageByName } from '@/helper/languages';
 import { ScanToTranslate2ViewModel } from '@/screens/scan_to_translate/scan_to_translate2/scan_to_translate2_view_model';
+import { HINT_DELAY_MS } from '@/screens/shared/language_hint_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
 import { DocumentTranslator2ViewModel } from '@/screens/documents_translator/document_translator2/document_translator2_view_model';
 import type { TranslationResultViewModel } from './translation_result_view_model';
@@ -298,5 +299,52 @@ describe.each(screens)('$name screen', (screen) => {
     expect([synthesizer.stopped, vm.textController.disposed, held.closed]).toEqual([1, true, true]);
     expect(deps.globals.showLoader).toBe(false);
     expect(vm.isResultHidden).toBe(true);
+  });
+});
+
+describe('the language hint over the recognised or extracted text', () => {
+  const SPANISH = 'El hombre camina por la calle todos los días';
+  const RUSSIAN = 'Человек идёт по улице каждый день';
+  const hinted = async (screen: (typeof screens)[number], text: string, second = 'Urdu') => {
+    const { deps, vm } = setUp(screen);
+    deps.languageDetector.answer('hombre', 'es');
+    deps.languageDetector.answer('улице', 'ru');
+    deps.languageDetector.answer('سڑک', 'ur');
+    vm.onReady({ text, [screen.sourceKey]: 'English (UK)', secondLanguage: second });
+    await new Promise((done) => setTimeout(done, HINT_DELAY_MS + 50));
+    return { deps, vm };
+  };
+
+  it.each(screens)(
+    '$name: a Spanish text read with English chosen offers Spanish as the source',
+    async (screen) => {
+      const { vm, deps } = await hinted(screen, SPANISH);
+      expect(vm.languageHint.suggestion?.language.name).toBe('Spanish');
+      vm.applyLanguageHint();
+      expect([vm.firstLanguage.name, vm.secondLanguage.name]).toEqual(['Spanish', 'Urdu']);
+      expect(vm.textController.text).toBe(SPANISH);
+      vm.checkAndTranslateText();
+      const translator = deps.onDeviceTranslation.created.at(-1)!;
+      expect([translator.source, translator.target]).toEqual(['spanish', 'urdu']);
+      expect(vm.languageHint.suggestion).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['scan result', 0, undefined],
+    ['document result', 1, 'Russian'],
+  ] as const)(
+    '%s: a Russian text with English chosen is offered only where the screen reads any script',
+    async (_name, index, expected) => {
+      const { vm } = await hinted(screens[index], RUSSIAN);
+      expect(vm.languageHint.suggestion?.language.name).toBe(expected);
+    },
+  );
+
+  it('offers the swap when the text is in the target language', async () => {
+    const { vm } = await hinted(screens[1], 'آدمی ہر روز سڑک پر چلتا ہے اور گھر جاتا ہے');
+    expect(vm.languageHint.suggestion).toMatchObject({ swaps: true });
+    vm.applyLanguageHint();
+    expect([vm.firstLanguage.name, vm.secondLanguage.name]).toEqual(['Urdu', 'English (UK)']);
   });
 });

@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
+import { languageTagOf } from '@/helper/language_tag';
 import { CustomTextField1 } from '@/widgets/custom_text_field1';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { IconButton } from '@/widgets/icon_button';
@@ -24,7 +25,7 @@ export const SpeechToTextView = observer(function SpeechToTextView() {
   return (
     <>
       <AppBar title={TITLE} />
-      <div className="screen-body speech-to-text-body">
+      <main className="screen-body speech-to-text-body">
         <div className="speech-to-text-scroll">
           <div className="speech-to-text-row">
             <IconButton
@@ -48,6 +49,7 @@ export const SpeechToTextView = observer(function SpeechToTextView() {
               controller={vm.textController}
               hintText={HINT}
               maxLines={9}
+              lang={languageTagOf(vm.language)}
               readOnly
             />
             <IconButton
@@ -85,7 +87,7 @@ export const SpeechToTextView = observer(function SpeechToTextView() {
             </button>
           </div>
         </div>
-      </div>
+      </main>
     </>
   );
 });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { findLanguageByName } from '@/helper/languages';
-import { createFakeDependencies } from '@/testing/fake_dependencies';
+import { TranslateViewModel } from '@/screens/translate/translate_view_model';
+import { createFakeDependencies, type FakeDependencies } from '@/testing/fake_dependencies';
+import { AUDIO_NOT_AVAILABLE, TEXT_COPIED } from '@/screens/shared/messages';
 import {
-  AUDIO_NOT_AVAILABLE,
   NOTHING_TO_COPY,
   NOTHING_TO_SHARE,
   SpeechToTextViewModel,
-  TEXT_COPIED,
 } from './speech_to_text_view_model';
 
 function setUp(autoSpeak?: boolean) {
@@ -103,5 +103,35 @@ describe('SpeechToTextViewModel', () => {
     vm.onClose();
     expect(deps.speechRecognizer.cancelled).toBe(1);
     expect(synthesizer.stopped).toBe(1);
+  });
+});
+
+describe('a microphone refused while listening', () => {
+  it.each([
+    ['speech to text', (deps: FakeDependencies) => new SpeechToTextViewModel(deps)],
+    ['translate', (deps: FakeDependencies) => new TranslateViewModel(deps)],
+  ])('the %s screen shows the microphone prompt; "Yes" opens the settings', async (_s, open) => {
+    for (const yes of [false, true]) {
+      const deps = createFakeDependencies();
+      deps.feedback.answerDialogs(yes);
+      deps.speechChannel.replyWith({ Success: false, MicrophoneRefused: true });
+      const vm = open(deps);
+      vm.onReady();
+      await vm.speechToTextAndroid();
+      expect(deps.feedback.dialogs).toEqual(['permission:microphone']);
+      expect(deps.permissions.settingsOpened).toBe(yes ? 1 : 0);
+      expect(vm.textController.text).toBe('');
+    }
+  });
+
+  it('a screen closed while listening shows no prompt', async () => {
+    const deps = createFakeDependencies();
+    deps.speechChannel.replyWith({ Success: false, MicrophoneRefused: true });
+    const vm = new SpeechToTextViewModel(deps);
+    vm.onReady();
+    const listening = vm.speechToTextAndroid();
+    vm.onClose();
+    await listening;
+    expect(deps.feedback.dialogs).toEqual([]);
   });
 });

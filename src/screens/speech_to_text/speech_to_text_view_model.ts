@@ -3,20 +3,21 @@ import { defaultEnglishUK } from '@/helper/languages';
 import { readBool, StoreKeys } from '@/helper/store_keys';
 import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
-import { speechTag } from '@/platform/speech_synthesizer';
-import { GET_TEXT_FROM_SPEECH } from '@/platform/speech_to_text';
+import { TEXT_COPIED } from '@/screens/shared/messages';
+import { TextActions } from '@/screens/shared/text_actions';
+import { GET_TEXT_FROM_SPEECH, microphoneRefused } from '@/platform/speech_to_text';
+import { MicroPhonePermissionPopup } from '@/screens/home/popups/micro_phone_permission_popup';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 
-export const AUDIO_NOT_AVAILABLE = 'Audio not available for selected language';
 export const NOTHING_TO_COPY = 'Nothing to copy';
 export const NOTHING_TO_SHARE = 'Nothing to share';
-export const TEXT_COPIED = 'Text copied successfully';
 
 export type SpeechToTextDependencies = Pick<
   AppDependencies,
   | 'store'
   | 'speechChannel'
   | 'speechRecognizer'
+  | 'permissions'
   | 'createSynthesizer'
   | 'clipboard'
   | 'share'
@@ -32,9 +33,15 @@ export class SpeechToTextViewModel {
   private readonly synthesizer;
   /** Set when the screen closes: a late answer neither speaks nor tells. */
   private closed = false;
+  private readonly textActions: TextActions;
 
   constructor(private readonly deps: SpeechToTextDependencies) {
     this.synthesizer = deps.createSynthesizer();
+    this.textActions = new TextActions(
+      { ...deps, synthesizer: this.synthesizer },
+      { copied: TEXT_COPIED, nothingToCopy: NOTHING_TO_COPY, nothingToShare: NOTHING_TO_SHARE },
+      () => !this.closed,
+    );
     makeObservable(this, { language: observableRef, changeLanguage: action });
   }
 
@@ -60,46 +67,27 @@ export class SpeechToTextViewModel {
     const reply = await this.deps.speechChannel.invokeMethod(GET_TEXT_FROM_SPEECH, {
       languageISO: this.language.languageISO,
     });
-    if (reply?.Success !== true || this.closed) return;
+    if (this.closed) return;
+    if (microphoneRefused(reply)) {
+      await MicroPhonePermissionPopup(this.deps);
+      return;
+    }
+    if (reply?.Success !== true) return;
     this.textController.setText(String(reply.Result ?? ''));
     if (this.autoSpeak) await this.play();
   }
 
   async play(): Promise<void> {
     const text = this.textController.text;
-    if (text === '') return;
-    const tag = speechTag(this.language.languageISO);
-    void this.synthesizer.setLanguage(tag).catch(() => undefined);
-    const available = await this.synthesizer.isLanguageAvailable(tag);
-    if (this.closed) return;
-    if (!available) {
-      this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
-      return;
-    }
-    try {
-      await this.synthesizer.speak(text);
-    } catch {
-      // Nothing to tell: the text is still on screen.
-    }
+    if (text !== '') await this.textActions.speak(text, this.language.languageISO);
   }
 
-  async copy(): Promise<void> {
-    const text = this.textController.text;
-    if (text === '') {
-      this.deps.feedback.showInfoDialog(NOTHING_TO_COPY);
-      return;
-    }
-    await this.deps.clipboard.setText(text);
-    if (!this.closed) this.deps.feedback.showInfoDialog(TEXT_COPIED);
+  copy(): Promise<void> {
+    return this.textActions.copy(this.textController.text);
   }
 
-  async share(): Promise<void> {
-    const text = this.textController.text;
-    if (text === '') {
-      this.deps.feedback.showInfoDialog(NOTHING_TO_SHARE);
-      return;
-    }
-    await this.deps.share.shareText(text);
+  share(): Promise<void> {
+    return this.textActions.share(this.textController.text);
   }
 
   clearText(): void {

@@ -22,7 +22,9 @@ export const SplashView = observer(function SplashView() {
     <main className="splash">
       <div className="splash-space" />
       <LottieAnimation path="assets/animations/animation.json" width="92%" loop />
-      <h1 className="splash-welcome">WELCOME TO</h1>
+      <h1 className="splash-welcome" data-screen-name="">
+        WELCOME TO
+      </h1>
       <p className="splash-name">Tolvenic</p>
       <p className="splash-tagline">
         {'Translator | Offline | Scanner \n Camera & Documents Translator'}

@@ -7,6 +7,7 @@ import volumeIcon from '@material-design-icons/svg/filled/volume_up.svg?raw';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
+import { languageTagOf } from '@/helper/language_tag';
 import { CustomTextField1 } from '@/widgets/custom_text_field1';
 import { MaterialIcon } from '@/widgets/material_icon';
 import { ScrollableColumn } from '@/widgets/scrollable_column';
@@ -35,7 +36,7 @@ export function TextToSpeechView({ args }: ScreenProps) {
   return (
     <>
       <AppBar title="Text To Speech" />
-      <div className="screen-body tts-body">
+      <main className="screen-body tts-body">
         <ScrollableColumn>
           <div className="tts-content">
             <LanguageSelector vm={vm} />
@@ -44,6 +45,7 @@ export function TextToSpeechView({ args }: ScreenProps) {
                 controller={vm.textController}
                 hintText="Type Something here..."
                 maxLines={9}
+                lang={languageTagOf(vm.language)}
               />
               <IconButton
                 label="Clear text"
@@ -75,7 +77,7 @@ export function TextToSpeechView({ args }: ScreenProps) {
             </div>
           </div>
         </ScrollableColumn>
-      </div>
+      </main>
     </>
   );
 }

@@ -3,14 +3,14 @@ import { debugLog } from '@/helper/debug_log';
 import { defaultEnglishUK } from '@/helper/languages';
 import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
-import { speechTag, type SpeechSynthesizer } from '@/platform/speech_synthesizer';
+import type { SpeechSynthesizer } from '@/platform/speech_synthesizer';
+import { TEXT_COPIED } from '@/screens/shared/messages';
+import { TextActions } from '@/screens/shared/text_actions';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 
-export const nothingToSpeakMessage = 'Nothing to Speak.';
-export const audioNotAvailableMessage = 'Audio not available for selected language';
-export const nothingToCopyMessage = 'Nothing to copy.';
-export const textCopiedMessage = 'Text copied successfully';
-export const nothingToShareMessage = 'Nothing to share.';
+export const NOTHING_TO_SPEAK = 'Nothing to Speak.';
+export const NOTHING_TO_COPY = 'Nothing to copy.';
+export const NOTHING_TO_SHARE = 'Nothing to share.';
 
 type Deps = Pick<
   AppDependencies,
@@ -24,12 +24,19 @@ export class TextToSpeechViewModel {
   language: LanguageModel = defaultEnglishUK();
   /** Set when the screen closes: a late answer neither speaks nor tells. */
   private closed = false;
+  private readonly textActions: TextActions;
 
   constructor(private readonly deps: Deps) {
     this.synthesizer = deps.createSynthesizer();
-    makeAutoObservable<this, 'deps' | 'closed'>(this, {
+    this.textActions = new TextActions(
+      { ...deps, synthesizer: this.synthesizer },
+      { copied: TEXT_COPIED, nothingToCopy: NOTHING_TO_COPY, nothingToShare: NOTHING_TO_SHARE },
+      () => !this.closed,
+    );
+    makeAutoObservable<this, 'deps' | 'closed' | 'textActions'>(this, {
       deps: false,
       closed: false,
+      textActions: false,
       synthesizer: false,
       textController: false,
       language: observableRef,
@@ -43,46 +50,18 @@ export class TextToSpeechViewModel {
   async play(): Promise<void> {
     const text = this.textController.text;
     if (text === '') {
-      this.deps.feedback.showInfoDialog(nothingToSpeakMessage);
+      this.deps.feedback.showInfoDialog(NOTHING_TO_SPEAK);
       return;
     }
-    const tag = speechTag(this.language.languageISO);
-    this.synthesizer.setLanguage(tag).catch((error: unknown) => debugLog('error : ', error));
-    const available = await this.synthesizer.isLanguageAvailable(tag);
-    if (this.closed) return;
-    if (!available) {
-      this.deps.feedback.showInfoDialog(audioNotAvailableMessage);
-      return;
-    }
-    try {
-      await this.synthesizer.speak(text);
-    } catch (error) {
-      debugLog('error : ', error);
-    }
+    await this.textActions.speak(text, this.language.languageISO);
   }
 
-  async copy(): Promise<void> {
-    const text = this.textController.text;
-    if (text === '') {
-      this.deps.feedback.showInfoDialog(nothingToCopyMessage);
-      return;
-    }
-    try {
-      await this.deps.clipboard.setText(text);
-    } catch (error) {
-      debugLog('error : ', error);
-      return;
-    }
-    if (!this.closed) this.deps.feedback.showInfoDialog(textCopiedMessage);
+  copy(): Promise<void> {
+    return this.textActions.copy(this.textController.text);
   }
 
-  share(): void {
-    const text = this.textController.text;
-    if (text === '') {
-      this.deps.feedback.showInfoDialog(nothingToShareMessage);
-      return;
-    }
-    void this.deps.share.shareText(text);
+  share(): Promise<void> {
+    return this.textActions.share(this.textController.text);
   }
 
   async changeLanguage(): Promise<void> {

@@ -1,9 +1,10 @@
-import { reaction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { autorun, reaction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
 import { SHARED_TEXT_ARG } from '@/helper/incoming_shares';
 import { findLanguageByName } from '@/helper/languages';
 import { StoreKeys } from '@/helper/store_keys';
 import { TranslateModel } from '@/models/translate_model';
+import { HINT_DELAY_MS } from '@/screens/shared/language_hint_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
 import {
   AUDIO_NOT_AVAILABLE,
@@ -14,6 +15,7 @@ import {
   TRANSLATING_MESSAGE,
   TRANSLATION_FAILED,
   TRANSLATION_SERVICE_BUSY,
+  SHARED_TEXT_DETECTION_MS,
   TranslateViewModel,
   translationFailureMessage,
 } from './translate_view_model';
@@ -262,6 +264,43 @@ describe('a shared text', () => {
     expect(deps.onlineTranslation.requests).toEqual([]);
   });
 
+  it.each([
+    ['Spanish', 'El hombre camina por la calle todos los días', 'es', ['Spanish', 'Urdu'], 'es'],
+    ['Urdu, the second language', 'آدمی ہر روز سڑک پر چلتا ہے', 'ur', ['Urdu', 'German'], 'ur'],
+  ])(
+    'in %s is sent from that language, shown on the left',
+    async (_c, text, code, pair, source) => {
+      const deps = createFakeDependencies();
+      deps.store.seed(StoreKeys.firstDefaultLanguage, 'German' as never);
+      deps.languageDetector.answer(text, code);
+      const vm = new TranslateViewModel(deps);
+      vm.onReady({ [SHARED_TEXT_ARG]: text });
+      await vi.waitFor(() => expect(deps.onlineTranslation.requests).toHaveLength(1));
+      expect([vm.firstLanguage.name, vm.secondLanguage.name]).toEqual(pair);
+      expect(deps.onlineTranslation.requests[0]).toMatchObject({ text, source });
+      expect(vm.historyList[0]).toMatchObject({ fromText: text, fromLanguage: source });
+    },
+  );
+
+  it('waits a bounded time for a detector that does not answer, then goes from the first language', async () => {
+    vi.useFakeTimers();
+    try {
+      const deps = createFakeDependencies();
+      deps.store.seed(StoreKeys.firstDefaultLanguage, 'German' as never);
+      deps.languageDetector.hold();
+      const vm = new TranslateViewModel(deps);
+      vm.onReady({ [SHARED_TEXT_ARG]: shared });
+      await vi.advanceTimersByTimeAsync(SHARED_TEXT_DETECTION_MS - 100);
+      expect(deps.onlineTranslation.requests).toEqual([]);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(deps.onlineTranslation.requests).toEqual([
+        { text: shared, source: 'de', target: 'ur' },
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opening without one translates nothing and stays on "Conversation"', async () => {
     const { vm, deps } = setUp();
     await settle();
@@ -330,13 +369,22 @@ describe('record actions', () => {
     expect(deps.globals.showLoader).toBe(false);
   });
 
-  it('says so when there is no voice for the language', async () => {
-    const { vm, deps } = setUp({ translateHistory: [{ toText: 'x', toLanguage: 'ku' }] });
-    await vm.play(0);
-    expect(deps.synthesizers.last.spoken).toEqual([]);
-    expect(deps.feedback.infoMessages).toEqual([AUDIO_NOT_AVAILABLE]);
-    expect(deps.globals.showLoader).toBe(false);
-  });
+  it.each([
+    ['ur', [false, true, false], []],
+    ['ku', [false], [AUDIO_NOT_AVAILABLE]],
+  ])(
+    'into "%s" shows the loader only while a voice speaks (loader: %j), else says so at once',
+    async (language, loader, messages) => {
+      const { vm, deps } = setUp({ translateHistory: [{ toText: 'x', toLanguage: language }] });
+      const shown: boolean[] = [];
+      const stop = autorun(() => shown.push(deps.globals.showLoader));
+      await vm.play(0);
+      stop();
+      expect(shown).toEqual(loader);
+      expect(deps.synthesizers.last.spoken).toHaveLength(messages.length ? 0 : 1);
+      expect(deps.feedback.infoMessages).toEqual(messages);
+    },
+  );
 
   it('hides the loader when the synthesizer itself fails', async () => {
     const { vm, deps } = setUp({ translateHistory: [{ toText: 'x', toLanguage: 'ur' }] });
@@ -346,7 +394,9 @@ describe('record actions', () => {
   });
 
   it('copies and shares the translation, an absent one as empty text', async () => {
-    const { vm, deps } = setUp({ translateHistory: [record(0).toJson(), {}] });
+    const { vm, deps } = setUp({
+      translateHistory: [record(0).toJson(), { fromText: 'untranslated' }],
+    });
     await vm.copy(0);
     expect(deps.clipboard.text).toBe('to 0');
     expect(deps.feedback.infoMessages).toEqual([TEXT_COPIED]);
@@ -403,5 +453,50 @@ describe('closing', () => {
     expect(vm.scrollController.disposed).toBe(true);
     expect(deps.globals.showLoader).toBe(false);
     expect(deps.speechRecognizer.cancelled).toBe(0);
+  });
+});
+
+describe('the language hint over the typing field', () => {
+  const SPANISH = 'El hombre camina por la calle todos los días';
+  const URDU = 'آدمی ہر روز سڑک پر چلتا ہے اور گھر جاتا ہے';
+  const hintFor = async (text: string) => {
+    const { vm, deps } = setUp();
+    deps.languageDetector.answer('hombre', 'es');
+    deps.languageDetector.answer('سڑک', 'ur');
+    vm.setSelectedTab(1);
+    vm.textController.setText(text);
+    await new Promise((resolve) => setTimeout(resolve, HINT_DELAY_MS + 50));
+    return { vm, deps };
+  };
+
+  it('makes the told language the first one, keeps the text, and Send translates from it', async () => {
+    const { vm, deps } = await hintFor(SPANISH);
+    expect(vm.languageHint.suggestion?.language.name).toBe('Spanish');
+    vm.applyLanguageHint();
+    expect([vm.firstLanguage.name, vm.secondLanguage.name]).toEqual(['Spanish', 'Urdu']);
+    expect(deps.store.read(StoreKeys.firstDefaultLanguage)).toBe('Spanish');
+    expect(vm.textController.text).toBe(SPANISH);
+    expect(vm.languageHint.suggestion).toBeUndefined();
+    await vm.checkAndTranslate();
+    expect(deps.onlineTranslation.requests.at(-1)).toMatchObject({ source: 'es', target: 'ur' });
+    expect(vm.historyList[0]).toMatchObject({ fromText: SPANISH, fromLanguage: 'es' });
+  });
+
+  it('swaps the pair for a text in the second language', async () => {
+    const { vm, deps } = await hintFor(URDU);
+    vm.applyLanguageHint();
+    expect([vm.firstLanguage.name, vm.secondLanguage.name]).toEqual(['Urdu', 'English (UK)']);
+    await vm.checkAndTranslate();
+    expect(deps.onlineTranslation.requests.at(-1)).toMatchObject({ source: 'ur', target: 'en' });
+  });
+
+  it('goes when the text is sent, and the screen stops telling once closed', async () => {
+    const { vm, deps } = await hintFor(SPANISH);
+    await vm.checkAndTranslate();
+    expect(vm.languageHint.suggestion).toBeUndefined();
+    vm.onClose();
+    vm.textController.setText(SPANISH);
+    await new Promise((resolve) => setTimeout(resolve, HINT_DELAY_MS + 50));
+    expect(deps.languageDetector.asked).toEqual([SPANISH]);
   });
 });

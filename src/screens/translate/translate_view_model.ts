@@ -2,18 +2,29 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { getCurrentDateTime, hasInternetAndShowDialog } from '@/helper/common_functions';
 import { debugLog } from '@/helper/debug_log';
 import { SHARED_TEXT_ARG } from '@/helper/incoming_shares';
-import { insertIntoStoredHistory, loadHistory } from '@/history/history_operations';
-import { translationFailureMessage } from '@/helper/online_failure';
-import { defaultEnglishUK, defaultUrdu, findLanguageByName } from '@/helper/languages';
+import { translationFailureMessage } from '@/screens/shared/online_failure';
+import {
+  catalogueInOrder,
+  defaultEnglishUK,
+  defaultUrdu,
+  findLanguageByName,
+} from '@/helper/languages';
 import { HistoryEditing } from '@/history/history_editing';
-import { AUDIO_NOT_AVAILABLE } from '@/screens/shared/messages';
-import { RecordSharing, speakTranslation } from '@/screens/shared/text_actions';
+import { RecordSharing } from '@/screens/shared/text_actions';
 import { ScrollController } from '@/helper/scroll_controller';
 import { readBool, readText, StoreKeys } from '@/helper/store_keys';
 import { TextController } from '@/helper/text_controller';
 import type { LanguageModel } from '@/models/language_model';
 import { TranslateModel } from '@/models/translate_model';
-import { GET_TEXT_FROM_SPEECH } from '@/platform/speech_to_text';
+import { GET_TEXT_FROM_SPEECH, microphoneRefused } from '@/platform/speech_to_text';
+import { MicroPhonePermissionPopup } from '@/screens/home/popups/micro_phone_permission_popup';
+import {
+  catalogueLanguageOf,
+  suggestionFor,
+  type LanguageSuggestion,
+} from '@/detection/catalogue_language';
+import { LanguageHintModel } from '@/screens/shared/language_hint_model';
+import { withinTime } from '@/utils/time_limit';
 import { TRANSLATING_MESSAGE, translatingLine } from '@/screens/shared/translating_message';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
 import type { NavArgs } from '@/utils/di/navigator';
@@ -26,25 +37,31 @@ export {
   TRANSLATION_FAILED,
   TRANSLATION_SERVICE_BUSY,
   translationFailureMessage,
-} from '@/helper/online_failure';
+} from '@/screens/shared/online_failure';
 export { HISTORY_REMOVED } from '@/history/history_editing';
 export { AUDIO_NOT_AVAILABLE, TEXT_COPIED } from '@/screens/shared/messages';
+/** How long a shared text waits for the detector (its first use fetches it) before it is
+ * sent from the first language as it stands. */
+export const SHARED_TEXT_DETECTION_MS = 3000;
 /** How long the list takes to scroll to the newest record. */
 export const SCROLL_TO_NEWEST_MS = 500;
 
 export type TranslateDependencies = Pick<
   AppDependencies,
   | 'store'
+  | 'history'
   | 'connectivity'
   | 'createTranslationClient'
   | 'createSynthesizer'
   | 'speechChannel'
   | 'speechRecognizer'
+  | 'permissions'
   | 'clipboard'
   | 'share'
   | 'globals'
   | 'navigator'
   | 'feedback'
+  | 'languageDetector'
 >;
 
 /** The online translate screen: two languages, the input, and the history it produces. */
@@ -61,6 +78,8 @@ export class TranslateViewModel {
 
   readonly textController = new TextController();
   readonly scrollController = new ScrollController();
+  /** "Translate from …" over the typing field. */
+  readonly languageHint: LanguageHintModel;
   private readonly synthesizer;
   private readonly sharing: RecordSharing;
   /** Set when the screen closes: what completes later leaves the screen in front alone. */
@@ -74,12 +93,19 @@ export class TranslateViewModel {
       () => this.historyList,
       () => !this.closed,
     );
+    this.languageHint = new LanguageHintModel(deps.languageDetector, {
+      text: () => this.textController.text,
+      first: () => this.firstLanguage,
+      second: () => this.secondLanguage,
+      offered: () => catalogueInOrder,
+    });
     this.editing = new HistoryEditing(
       deps,
       () => this.historyList,
       (records) => (this.historyList = records),
+      () => !this.closed,
     );
-    makeObservable<TranslateViewModel, 'insertRecord'>(this, {
+    makeObservable<TranslateViewModel, 'insertRecord' | 'takeSuggestion'>(this, {
       firstLanguage: observableRef,
       secondLanguage: observableRef,
       selectedTab: observable,
@@ -88,6 +114,8 @@ export class TranslateViewModel {
       onReady: action,
       changeLanguage: action,
       swapLanguages: action,
+      applyLanguageHint: action,
+      takeSuggestion: action,
       addRemoveFavourite: action,
       deleteItemFromHistory: action,
       deleteHistory: action,
@@ -108,6 +136,7 @@ export class TranslateViewModel {
     this.initMic();
     this.getHistory();
     this.editing.follow();
+    this.languageHint.start();
     const shared = args[SHARED_TEXT_ARG];
     if (typeof shared === 'string') void this.translateSharedText(shared);
   }
@@ -115,6 +144,7 @@ export class TranslateViewModel {
   onClose(): void {
     this.closed = true;
     this.editing.stopFollowing();
+    this.languageHint.dispose();
     void this.synthesizer.stop();
     this.textController.dispose();
     this.scrollController.dispose();
@@ -149,6 +179,13 @@ export class TranslateViewModel {
     this.deps.store.write(StoreKeys.secondDefaultLanguage, this.secondLanguage.name);
   }
 
+  /** Takes the hint's language as the first one (as the picker would), or swaps the pair
+   * when the text is in the second; the text stays for "Send". */
+  applyLanguageHint(): void {
+    const suggestion = this.languageHint.suggestion;
+    if (suggestion) this.takeSuggestion(suggestion);
+  }
+
   /** A text another app shared: it goes into the "Translation" tab's field and is sent as
    * if the user had pressed "Send", so the gate, the messages and the record are those of a
    * typed text. */
@@ -156,6 +193,11 @@ export class TranslateViewModel {
     this.setSelectedTab(1);
     this.textController.setText(text);
     this.setSourceSide(0);
+    // A text in another language goes from that language, shown on the left, as if the
+    // user had tapped the hint; an unsure detector leaves the pair as it is.
+    const suggestion = await this.sharedTextSuggestion(text);
+    if (this.closed) return;
+    if (suggestion) this.takeSuggestion(suggestion);
     await this.checkAndTranslate();
   }
 
@@ -170,6 +212,7 @@ export class TranslateViewModel {
   async translateText(): Promise<void> {
     const text = this.textController.text;
     if (text === '') return;
+    this.languageHint.clear();
     this.deps.feedback.closeKeyboard();
     this.deps.globals.startLoader(TRANSLATING_MESSAGE);
     let translated: string;
@@ -203,13 +246,13 @@ export class TranslateViewModel {
     });
     if (this.closed) {
       // The screen has gone but the translation is done: it still belongs in the history.
-      void insertIntoStoredHistory(this.deps.store, record);
+      void this.deps.history.add(record);
       return;
     }
     this.insertRecord(record);
     this.deps.globals.hideLoader();
     if (this.autoSpeak) void this.play(0);
-    void this.editing.save(record, () => !this.closed);
+    void this.editing.save(record);
     this.textController.clear();
     if (this.scrollController.hasClients) {
       try {
@@ -237,7 +280,12 @@ export class TranslateViewModel {
       return;
     }
     debugLog(reply);
-    if (reply?.Success !== true || this.closed) return;
+    if (this.closed) return;
+    if (microphoneRefused(reply)) {
+      await MicroPhonePermissionPopup(this.deps);
+      return;
+    }
+    if (reply?.Success !== true) return;
     this.textController.setText(String(reply.Result ?? ''));
     await this.translateText();
   }
@@ -245,17 +293,10 @@ export class TranslateViewModel {
   async play(index: number): Promise<void> {
     const record = this.historyList[index];
     if (!record) return;
-    this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE);
-    // The loader must never stay up, whatever the synthesizer does.
-    try {
-      const spoken = await speakTranslation(this.synthesizer, record, () => !this.closed);
-      if (this.closed) return;
-      this.deps.globals.hideLoader();
-      if (!spoken) this.deps.feedback.showInfoDialog(AUDIO_NOT_AVAILABLE);
-    } catch (error) {
-      debugLog('error : ', error);
-      if (!this.closed) this.deps.globals.hideLoader();
-    }
+    // The loader covers the speaking only: a language without a voice is told at once.
+    // Never rejects: the loader cannot stay up, whatever the synthesizer does.
+    await this.sharing.play(index, () => this.deps.globals.startLoader(FETCHING_AUDIO_MESSAGE));
+    if (!this.closed) this.deps.globals.hideLoader();
   }
 
   copy(index: number): Promise<void> {
@@ -267,15 +308,15 @@ export class TranslateViewModel {
   }
 
   addRemoveFavourite(index: number): void {
-    this.editing.addRemoveFavourite(index);
+    this.editing.toggleFavourite(this.historyList[index]);
   }
 
   deleteItemDialog(index: number): Promise<void> {
-    return this.editing.deleteItemDialog(index);
+    return this.editing.deleteItemDialog(this.historyList[index]);
   }
 
   deleteItemFromHistory(index: number): void {
-    this.editing.deleteItemFromHistory(index);
+    this.editing.deleteItem(this.historyList[index]);
   }
 
   clearHistoryDialog(): Promise<void> {
@@ -284,6 +325,28 @@ export class TranslateViewModel {
 
   deleteHistory(): void {
     this.editing.deleteHistory();
+  }
+
+  private async sharedTextSuggestion(text: string): Promise<LanguageSuggestion | undefined> {
+    const detection = await withinTime(
+      this.deps.languageDetector.detect(text).catch(() => undefined),
+      SHARED_TEXT_DETECTION_MS,
+      () => undefined,
+    );
+    const detected = catalogueLanguageOf(detection, text, catalogueInOrder, [
+      this.firstLanguage,
+      this.secondLanguage,
+    ]);
+    return suggestionFor(detected, this.firstLanguage, this.secondLanguage);
+  }
+
+  private takeSuggestion(suggestion: LanguageSuggestion): void {
+    if (suggestion.swaps) {
+      this.swapLanguages();
+      return;
+    }
+    this.firstLanguage = suggestion.language;
+    this.deps.store.write(StoreKeys.firstDefaultLanguage, suggestion.language.name);
   }
 
   private loadDefaultLanguages(): void {
@@ -308,7 +371,7 @@ export class TranslateViewModel {
   }
 
   private getHistory(): void {
-    const records = loadHistory(this.deps.store);
+    const records = this.deps.history.records();
     // Not push(...records): spreading a long history into one call overflows the stack.
     this.historyList = this.historyList.concat(records);
     debugLog(records.length);

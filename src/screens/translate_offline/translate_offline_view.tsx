@@ -1,5 +1,6 @@
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
+import { WRITE_HERE } from '@/screens/shared/messages';
 import type { ScreenProps } from '@/screens/screen_props';
 import {
   OnDeviceTranslateScreen,
@@ -9,7 +10,7 @@ import { TranslateOfflineViewModel } from './translate_offline_view_model';
 
 const look: OnDeviceTranslateLook = {
   title: 'Offline Translation',
-  hintText: 'Write here...',
+  hintText: WRITE_HERE,
   buttonHeight: 60,
 };
 

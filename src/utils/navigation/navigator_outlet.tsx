@@ -11,6 +11,8 @@ import {
   prepareGhosts,
   type ScreenGhost,
 } from './screen_ghost';
+import { openerOutsideModals, setModalFocusFallback } from '@/utils/modal_layer';
+import { announceScreen, focusScreen } from './screen_focus';
 import type { StackEntry, StackNavigator } from './stack_navigator';
 
 /** Catches an error in rendering one screen: records it as fatal and keeps the app running
@@ -140,6 +142,9 @@ class ScreenStack extends Component<ScreenStackProps, ScreenStackState> {
   /** The transitions under way, each with the means to stop waiting for its end. */
   private readonly running = new Map<ScreenGhost, () => void>();
   private warmUp?: ReturnType<typeof setTimeout>;
+  /** Per screen below the top, the control that opened the screen above it. */
+  private readonly openers = new Map<number, HTMLElement>();
+  private stopAnnouncing: () => void = () => undefined;
 
   static getDerivedStateFromProps(
     props: ScreenStackProps,
@@ -158,22 +163,27 @@ class ScreenStack extends Component<ScreenStackProps, ScreenStackState> {
 
   componentDidMount() {
     this.prepare();
+    setModalFocusFallback(() => {
+      const top = this.topScreen();
+      if (top) focusScreen(top);
+    });
+    this.announce();
   }
 
   getSnapshotBeforeUpdate(prev: ScreenStackProps): Transition | null {
     const before = prev.entries[prev.entries.length - 1];
     const after = this.props.entries[this.props.entries.length - 1];
+    this.rememberOpener(prev.entries, before, after);
     if (!animates(before, after)) return null;
-    const screen = this.stack.current?.querySelector<HTMLElement>(
-      `:scope > section[data-key="${before.key}"]`,
-    );
+    const screen = this.screenOf(before.key);
     const ghost = screen && ghostOf(screen);
     if (!ghost) return null;
     return { ghost, entering: !prev.entries.some((e) => e.key === after.key) };
   }
 
-  componentDidUpdate(_prev: ScreenStackProps, _state: unknown, transition: Transition | null) {
+  componentDidUpdate(prev: ScreenStackProps, _state: unknown, transition: Transition | null) {
     this.prepare();
+    if (prev.entries[prev.entries.length - 1]?.key !== this.topKey()) this.announce();
     if (!transition) return;
     const { ghost, entering } = transition;
     const layer = (entering ? this.under : this.over).current;
@@ -181,9 +191,7 @@ class ScreenStack extends Component<ScreenStackProps, ScreenStackState> {
     ghost.place(layer);
     if (!entering) ghost.host.classList.add('leaving');
     const key = this.props.entries[this.props.entries.length - 1].key;
-    const moving = entering
-      ? this.stack.current?.querySelector<HTMLElement>(`:scope > section[data-key="${key}"]`)
-      : ghost.host;
+    const moving = entering ? this.screenOf(key) : ghost.host;
     const stop = afterAnimations(moving, () => {
       this.running.delete(ghost);
       ghost.remove();
@@ -194,11 +202,53 @@ class ScreenStack extends Component<ScreenStackProps, ScreenStackState> {
 
   componentWillUnmount() {
     clearTimeout(this.warmUp);
+    this.stopAnnouncing();
     for (const [ghost, stop] of this.running) {
       stop();
       ghost.remove();
     }
     this.running.clear();
+  }
+
+  private topKey(): number | undefined {
+    return this.props.entries[this.props.entries.length - 1]?.key;
+  }
+
+  private screenOf(key: number | undefined): HTMLElement | null | undefined {
+    return this.stack.current?.querySelector<HTMLElement>(`:scope > [data-key="${key}"]`);
+  }
+
+  private topScreen(): HTMLElement | null | undefined {
+    return this.screenOf(this.topKey());
+  }
+
+  /** On a push, keeps what has the focus on the screen that goes below, to give it back when
+   * the screen above closes; forgets what belonged to screens that are gone. */
+  private rememberOpener(
+    entries: readonly StackEntry[],
+    before: StackEntry | undefined,
+    after: StackEntry | undefined,
+  ): void {
+    const keys = new Set(this.props.entries.map((e) => e.key));
+    for (const key of this.openers.keys()) if (!keys.has(key)) this.openers.delete(key);
+    const pushed = !!after && !entries.some((e) => e.key === after.key);
+    const active = document.activeElement;
+    const opener = openerOutsideModals(active instanceof HTMLElement ? active : null);
+    const screen = this.screenOf(before?.key);
+    if (pushed && before && keys.has(before.key) && opener && screen?.contains(opener)) {
+      this.openers.set(before.key, opener);
+    }
+  }
+
+  /** Names the screen in front and gives it the focus. */
+  private announce(): void {
+    this.stopAnnouncing();
+    const key = this.topKey();
+    const screen = this.screenOf(key);
+    if (!screen || key === undefined) return;
+    const returnTo = this.openers.get(key);
+    this.openers.delete(key);
+    this.stopAnnouncing = announceScreen(screen, returnTo);
   }
 
   /** Readies the next transition's picture once the page is quiet (screens bring their own
@@ -218,7 +268,7 @@ class ScreenStack extends Component<ScreenStackProps, ScreenStackState> {
             const Screen = screenFor(entry.name);
             const isTop = i === entries.length - 1;
             return (
-              <section
+              <div
                 key={entry.key}
                 className={`screen${this.state.entering === entry.key ? ' entering' : ''}`}
                 hidden={!isTop}
@@ -232,7 +282,7 @@ class ScreenStack extends Component<ScreenStackProps, ScreenStackState> {
                     {Screen ? <Screen args={entry.args} /> : null}
                   </Suspense>
                 </ScreenErrorBoundary>
-              </section>
+              </div>
             );
           })}
         </div>

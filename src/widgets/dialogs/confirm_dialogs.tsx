@@ -11,11 +11,16 @@ export const CLEAR_HISTORY_TITLE = 'Delete History';
 export const CLEAR_HISTORY_TEXT = 'Are you sure you want to clear all history?';
 export const DELETE_ITEM_TEXT = 'Are you sure you want to delete?\nPress YES to delete.';
 
-/** "No" in cyan, "Yes" in orange. */
+/** "No" in cyan, "Yes" in orange; the focus starts on "No". */
 function NoYesButtons({ answer }: { answer: Answer }) {
   return (
     <div className="dialog-buttons">
-      <CustomButton1 text="No" color={NamedColors.cyan} onPressed={() => answer(false)} />
+      <CustomButton1
+        text="No"
+        color={NamedColors.cyan}
+        onPressed={() => answer(false)}
+        initialFocus
+      />
       <CustomButton1 text="Yes" color={NamedColors.orange} onPressed={() => answer(true)} />
     </div>
   );
@@ -37,7 +42,8 @@ export function ClearHistoryDialog({ answer }: { answer: Answer }) {
   );
 }
 
-/** The delete-one question with "YES" and "NO" text buttons at the end. */
+/** The delete-one question with "YES" and "NO" text buttons at the end; the focus starts on
+ * "NO", so that a stray Enter deletes nothing. */
 export function DeleteItemDialog({ answer }: { answer: Answer }) {
   return (
     <DialogFrame label="Delete" onDismiss={() => answer(false)}>
@@ -48,7 +54,7 @@ export function DeleteItemDialog({ answer }: { answer: Answer }) {
         <button type="button" className="text-button" onClick={() => answer(true)}>
           YES
         </button>
-        <button type="button" className="text-button" onClick={() => answer(false)}>
+        <button type="button" className="text-button" onClick={() => answer(false)} data-autofocus>
           NO
         </button>
       </div>
@@ -74,7 +80,7 @@ export function NoInternetDialog({ answer }: { answer: Answer }) {
         Make sure that WI-FI or mobile data is turned on, then try again
       </p>
       <div className="dialog-buttons">
-        <CustomButton1 text="OK" onPressed={() => answer(false)} />
+        <CustomButton1 text="OK" onPressed={() => answer(false)} initialFocus />
       </div>
     </DialogFrame>
   );
@@ -95,10 +101,10 @@ export function TranslateOnlineDialog({ answer }: { answer: Answer }) {
   );
 }
 
-/** "Exit App": cannot be dismissed by a tap outside. */
+/** "Exit App": cannot be dismissed by a tap outside; Escape answers "No". */
 export function ExitAppDialog({ answer }: { answer: Answer }) {
   return (
-    <DialogFrame label="Exit App">
+    <DialogFrame label="Exit App" onCancel={() => answer(false)}>
       <h2 style={{ color: 'var(--secondary-color)', textAlign: 'center', margin: 0, fontSize: 20 }}>
         Exit App
       </h2>
@@ -106,7 +112,7 @@ export function ExitAppDialog({ answer }: { answer: Answer }) {
         Are you sure to exit from Tolvenic?
       </p>
       <div className="dialog-buttons">
-        <CustomButton1 text="No" onPressed={() => answer(false)} />
+        <CustomButton1 text="No" onPressed={() => answer(false)} initialFocus />
         <CustomButton1 text="Yes" color={NamedColors.red} onPressed={() => answer(true)} />
       </div>
     </DialogFrame>

@@ -1,33 +1,29 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useModal } from './use_modal';
 
-/** A modal dialog over a dimmed barrier. A tap on the barrier, or Escape while the focus is in
- * the dialog, calls `onDismiss` when given. */
+/** A modal dialog over a dimmed barrier: the rest of the page is inert while it shows, the
+ * focus starts on its element marked `data-autofocus` (the choice that changes nothing) and
+ * goes back to what opened it when it closes. A tap on the barrier calls `onDismiss`, when
+ * given; Escape calls `onCancel`, which is `onDismiss` unless given. */
 export function DialogFrame({
   label,
   onDismiss,
+  onCancel = onDismiss,
   children,
 }: {
   label: string;
   onDismiss?: () => void;
+  onCancel?: () => void;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    // Keyboard users land inside the dialog.
-    ref.current?.querySelector<HTMLElement>('button')?.focus();
-  }, []);
+  useModal(ref, onCancel);
   return (
     <div
       className="dialog-barrier"
       data-testid="dialog-barrier"
       onClick={(e) => {
         if (e.target === e.currentTarget) onDismiss?.();
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape' && onDismiss) {
-          e.stopPropagation();
-          onDismiss();
-        }
       }}
     >
       <div className="dialog" role="dialog" aria-modal="true" aria-label={label} ref={ref}>

@@ -39,7 +39,7 @@ export const PasswordDialog = observer(function PasswordDialog({
 
   useEffect(() => {
     if (!isOpen) return;
-    // After the dialog frame has put the focus on its first button.
+    // Again after a wrong password, whose message took the focus's place in the dialog.
     const frame = requestAnimationFrame(() => field.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, [isOpen, wasWrong]);
@@ -73,6 +73,7 @@ export const PasswordDialog = observer(function PasswordDialog({
         </p>
         <input
           ref={field}
+          data-autofocus
           type="password"
           aria-label="Password"
           autoComplete="off"

@@ -44,7 +44,12 @@ export function PermissionPrompt({
       </div>
       <p className="dialog-text">{message}</p>
       <div className="dialog-buttons">
-        <CustomButton1 text="No" color={NamedColors.cyan} onPressed={() => answer(false)} />
+        <CustomButton1
+          text="No"
+          color={NamedColors.cyan}
+          onPressed={() => answer(false)}
+          initialFocus
+        />
         <CustomButton1 text="Yes" color={NamedColors.orange} onPressed={() => answer(true)} />
       </div>
     </DialogFrame>

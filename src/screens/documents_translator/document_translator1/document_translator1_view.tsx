@@ -17,7 +17,7 @@ export function DocumentTranslator1View({ args }: ScreenProps) {
   return (
     <>
       <AppBar title="Documents Translate" />
-      <div className="screen-body" style={{ background: '#fff' }}>
+      <main className="screen-body" style={{ background: '#fff' }}>
         <ScrollableColumn className="source-body" mainAxisAlignment="center">
           <LottieAnimation path="assets/animations/folder.json" width={280} />
           <h2 className="document-heading">Translate Documents </h2>
@@ -31,7 +31,7 @@ export function DocumentTranslator1View({ args }: ScreenProps) {
           />
         </ScrollableColumn>
         <LoaderView />
-      </div>
+      </main>
       <ChooseLanguagesDialog
         vm={vm}
         dialog={vm.languageDialog}

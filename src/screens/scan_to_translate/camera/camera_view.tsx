@@ -14,7 +14,7 @@ export function CameraView({ args }: ScreenProps) {
   return (
     <>
       <AppBar title="Scan To Translate" />
-      <div className="screen-body camera-body">
+      <main className="screen-body camera-body">
         <LanguageBar vm={vm} />
         <button
           type="button"
@@ -27,7 +27,7 @@ export function CameraView({ args }: ScreenProps) {
             <MaterialIcon svg={cameraIcon} size={64} />
           </span>
         </button>
-      </div>
+      </main>
     </>
   );
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { findLanguageByName } from '@/helper/languages';
 import { configureDependencies } from '@/utils/di/configure_dependencies';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
-import { CameraViewModel } from './camera_view_model';
+import { NoCameraFound } from '@/platform/image_picker';
+import { CameraViewModel, NO_CAMERA } from './camera_view_model';
 
 function setUp() {
   const deps = createFakeDependencies();
@@ -51,6 +52,34 @@ describe('CameraViewModel', () => {
     expect(deps.feedback.dialogs).toEqual(['permission:microphone']);
     expect(deps.feedback.errorMessages).toEqual([]);
     expect(deps.navigator.popped).toHaveLength(1);
+  });
+
+  it('shows the two prompts one at a time, each once the one before is answered', async () => {
+    const { deps, vm } = setUp();
+    deps.permissions.answerRequest('microphone', 'permanentlyDenied');
+    deps.permissions.answerRequest('camera', 'permanentlyDenied');
+    deps.feedback.holdDialogs();
+    deps.imagePicker.willCapture('/cam/9.jpg');
+    const capture = vm.onCapturePressed();
+
+    await expect.poll(() => deps.feedback.openDialogs).toEqual(['permission:microphone']);
+    deps.feedback.answerOpenDialog(false);
+    await expect.poll(() => deps.feedback.openDialogs).toEqual(['permission:camera']);
+    expect(deps.imagePicker.opened).toBe(0);
+    deps.feedback.answerOpenDialog(false);
+    await capture;
+    expect(deps.imagePicker.opened).toBe(1);
+    expect(deps.feedback.dialogs).toEqual(['permission:microphone', 'permission:camera']);
+  });
+
+  it('says on the error bar that there is no camera, and stays open', async () => {
+    const { deps, vm } = setUp();
+    deps.permissions.grant('camera').grant('microphone');
+    deps.imagePicker.willFail(new NoCameraFound());
+    await vm.onCapturePressed();
+    expect(deps.feedback.errorMessages).toEqual([NO_CAMERA]);
+    expect(deps.feedback.dialogs).toEqual([]);
+    expect(deps.navigator.currentRouteName).toBe('camera');
   });
 
   it('shows the camera prompt for a camera refused for good', async () => {

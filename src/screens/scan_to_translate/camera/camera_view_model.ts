@@ -2,10 +2,13 @@ import { debugLog } from '@/helper/debug_log';
 import { defaultEnglishUK } from '@/helper/languages';
 import { CameraPermissionUsecase } from '@/permissions/camera_permission_uusecase';
 import { RecordAudioPermissionUsecase } from '@/permissions/recordaudio_permission_usecase';
+import { NoCameraFound } from '@/platform/image_picker';
 import { LanguagePairViewModel } from '@/screens/shared/language_pair_view_model';
 import { checkPermission } from '@/screens/shared/permission_outcome';
 import type { CameraResult } from '@/screens/scan_to_translate/scan_to_translate1/scan_to_translate1_view_model';
 import type { AppDependencies } from '@/utils/di/app_dependencies';
+
+export const NO_CAMERA = 'No camera was found.';
 
 export type CameraDeps = Pick<
   AppDependencies,
@@ -28,7 +31,7 @@ export class CameraViewModel extends LanguagePairViewModel {
   }
 
   /** The capture area. A refused permission does not stop the capture: the camera then fails
-   * on its own, silently. */
+   * on its own, silently; a device without a camera says so on the error bar. */
   async onCapturePressed(): Promise<void> {
     await this.checkAudioPermission();
     await this.checkCameraPermission();
@@ -58,7 +61,9 @@ export class CameraViewModel extends LanguagePairViewModel {
       };
       this.navigator.pop(result);
     } catch (error) {
-      debugLog('error : ', error);
+      if (error instanceof NoCameraFound) {
+        if (!this.closed) this.deps.feedback.showErrorBar(NO_CAMERA);
+      } else debugLog('error : ', error);
     }
   }
 

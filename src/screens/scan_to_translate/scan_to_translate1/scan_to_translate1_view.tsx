@@ -32,7 +32,7 @@ export function ScanToTranslate1View({ args }: ScreenProps) {
   return (
     <>
       <AppBar title="Scan To Translate" />
-      <div className="screen-body">
+      <main className="screen-body">
         <ScrollableColumn className="source-body">
           <LottieAnimation path="assets/animations/scan_to_translate.json" width={280} />
           <SourceCard
@@ -49,7 +49,7 @@ export function ScanToTranslate1View({ args }: ScreenProps) {
           />
         </ScrollableColumn>
         <LoaderView />
-      </div>
+      </main>
       <ChooseLanguagesDialog
         vm={vm}
         dialog={vm.languageDialog}

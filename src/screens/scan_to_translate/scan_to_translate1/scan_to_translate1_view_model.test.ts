@@ -90,16 +90,36 @@ describe('recognition', () => {
     expect(deps.navigator.history.at(-1)).toEqual({
       name: 'scanResult',
       kind: 'push',
-      args: { text: '', fistLanguage: 'Chinese (Simplified)', secondLanguage: 'Urdu' },
+      args: {
+        text: '',
+        fistLanguage: 'Chinese (Simplified)',
+        secondLanguage: 'Urdu',
+        photo: { path: '/photos/blank.jpg', text: '', blocks: [], turn: 0 },
+      },
     });
   });
 
-  it('hides the loader and says so when the picture cannot be read', async () => {
+  it.each([
+    [
+      'the picture cannot be read',
+      true,
+      '/photos/missing.jpg',
+      'Could not read text from this image',
+    ],
+    [
+      'the engine cannot start',
+      false,
+      '/photos/sign.jpg',
+      'The text recognizer could not start. Connect to the internet once to download it.',
+    ],
+  ])('hides the loader and says so when %s', async (_what, engineStarts, path, message) => {
     const { deps, vm } = setUp();
-    await vm.recognizeText('/photos/missing.jpg');
+    deps.textRecognition.addPicture('/photos/sign.jpg', 'EXIT');
+    deps.textRecognition.engineStarts = engineStarts;
+    await vm.recognizeText(path);
 
     expect(deps.globals.showLoader).toBe(false);
-    expect(deps.feedback.errorMessages).toEqual(['Could not read text from this image']);
+    expect(deps.feedback.errorMessages).toEqual([message]);
     expect(deps.navigator.openedNames).toEqual([]);
   });
 
@@ -156,10 +176,11 @@ describe('the camera screen result', () => {
     expect(vm.firstLanguage).toBe(findLanguageByName('Japanese'));
     expect(vm.secondLanguage).toBe(findLanguageByName('French'));
     expect(deps.textRecognition.last?.script).toBe('japanese');
-    expect(deps.navigator.history.at(-1)?.args).toEqual({
+    expect(deps.navigator.history.at(-1)?.args).toMatchObject({
       text: '今日は',
       fistLanguage: 'Japanese',
       secondLanguage: 'French',
+      photo: { path: '/cam/1.jpg', text: '今日は' },
     });
   });
 

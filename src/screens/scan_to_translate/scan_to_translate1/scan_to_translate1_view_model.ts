@@ -1,7 +1,15 @@
 import { debugLog } from '@/helper/debug_log';
 import { findLanguageByName } from '@/helper/languages';
 import { GalleryPermissionUsecase } from '@/permissions/gallery_permission_usecase';
-import type { TextRecognizer } from '@/platform/text_recognizer';
+import {
+  TextRecognizerStartFailure,
+  type RecognizedPicture,
+  type TextRecognizer,
+} from '@/platform/text_recognizer';
+import {
+  PHOTO_ARG,
+  type ReadPhoto,
+} from '@/screens/scan_to_translate/scan_to_translate2/translated_photo_model';
 import {
   LanguageDialogState,
   LanguagePairViewModel,
@@ -12,6 +20,8 @@ import type { AppDependencies } from '@/utils/di/app_dependencies';
 export const SCAN_TO_TRANSLATE_ROUTE = '/scanToTranslate';
 export const RECOGNIZING_MESSAGE = 'Recognizing Text, please wait...';
 export const RECOGNITION_FAILED = 'Could not read text from this image';
+export const RECOGNIZER_START_FAILED =
+  'The text recognizer could not start. Connect to the internet once to download it.';
 /** JPEG and PNG pictures. */
 export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png'] as const;
 
@@ -104,22 +114,25 @@ export class ScanToTranslate1ViewModel extends LanguagePairViewModel {
       this.firstLanguage.textRecognitionScript ?? 'latin',
     );
     this.textRecognizer = recognizer;
-    let text: string;
+    let picture: RecognizedPicture;
     try {
-      text = await recognizer.processImage(path);
+      picture = await recognizer.readPicture(path);
     } catch (error) {
       if (this.closed || recognizer !== this.textRecognizer) return;
       debugLog('error : ', error);
       globals.hideLoader();
-      this.deps.feedback.showErrorBar(RECOGNITION_FAILED);
+      this.deps.feedback.showErrorBar(
+        error instanceof TextRecognizerStartFailure ? RECOGNIZER_START_FAILED : RECOGNITION_FAILED,
+      );
       return;
     }
     if (this.closed || recognizer !== this.textRecognizer) return;
     globals.hideLoader();
     void this.navigator.push('scanResult', {
-      text,
+      text: picture.text,
       fistLanguage: this.firstLanguage.name,
       secondLanguage: this.secondLanguage.name,
+      [PHOTO_ARG]: { ...picture, path } satisfies ReadPhoto,
     });
   }
 

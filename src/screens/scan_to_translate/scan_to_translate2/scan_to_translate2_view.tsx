@@ -2,7 +2,9 @@ import { OnDeviceTranslateScreen } from '@/screens/shared/on_device_translate_sc
 import type { ScreenProps } from '@/screens/screen_props';
 import { useDependencies } from '@/utils/di/dependencies_context';
 import { useViewModel } from '@/utils/use_view_model';
+import { WRITE_HERE } from '@/screens/shared/messages';
 import { ScanToTranslate2ViewModel } from './scan_to_translate2_view_model';
+import { TranslatedPhotoPanel } from './translated_photo_panel';
 
 /** Scan to text: the recognised text, editable, translated on the device. */
 export function ScanToTranslate2View({ args }: ScreenProps) {
@@ -13,11 +15,12 @@ export function ScanToTranslate2View({ args }: ScreenProps) {
       vm={vm}
       look={{
         title: 'Scan To Text',
-        hintText: 'Write here...',
+        hintText: WRITE_HERE,
         onTakeAnotherPhoto: () => vm.takeAnotherPhoto(),
         buttonColor: 0xfffa8253,
         buttonHeight: 50,
       }}
+      below={<TranslatedPhotoPanel photo={vm.photo} />}
     />
   );
 }
