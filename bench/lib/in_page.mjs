@@ -79,6 +79,11 @@ export function installInPageProbe(options) {
       const found = elementsWithText(text).some(onScreen);
       return found || document.body !== null;
     },
+    /** A text field on screen holds some text. */
+    fieldFilled: () =>
+      [...document.querySelectorAll('textarea')].some(
+        (field) => /** @type {HTMLTextAreaElement} */ (field).value !== '' && onScreen(field),
+      ),
     /** @param {string} selector */
     selectorOnScreen: (selector) => [...document.querySelectorAll(selector)].some(onScreen),
     /** @param {string[]} names */
