@@ -182,7 +182,6 @@ export function createStaticFiles(root) {
     const immutable = urlPath.startsWith('/assets/') && /-[A-Za-z0-9_-]{8,}\.\w+$/.test(urlPath);
     res.setHeader('content-type', CONTENT_TYPES[ext] ?? 'application/octet-stream');
     res.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-    // Stryker disable next-line ConditionalExpression: another file read as a page has no inline content, so its policy is the base one
     if (ext === '.html') {
       const policy = await pagePolicy(found.real, found.info).catch(() => null);
       if (!policy) {
