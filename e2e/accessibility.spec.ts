@@ -61,7 +61,6 @@ async function keyboardRound(page: Page): Promise<{ unreachable: string[]; unmar
 
 async function check(page: Page, screen: string): Promise<void> {
   await screensAtRest(page);
-  await page.waitForTimeout(300);
   expect(await axeFindings(page), `axe on ${screen}`).toEqual([]);
   const { unreachable, unmarked } = await keyboardRound(page);
   expect(unreachable, `keyboard on ${screen}`).toEqual([]);

@@ -42,7 +42,6 @@ function controlsUnderBars(page: Page): Promise<string[]> {
 async function expectClear(page: Page, screen: string): Promise<void> {
   // Let a screen that has just opened come to rest.
   await screensAtRest(page);
-  await page.waitForTimeout(100);
   expect([screen, await controlsUnderBars(page)]).toEqual([screen, []]);
 }
 

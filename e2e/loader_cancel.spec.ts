@@ -42,7 +42,9 @@ test('a photo being recognised is cancelled: no result, the engine ended, the sc
   await expect(loader).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Scan To Translate' })).toBeVisible();
   await expect.poll(() => engineWorkers(page).length).toBe(0);
-  // The stopped recognition never lands on the result screen.
+  // The stopped recognition never lands on the result screen. Its engine is ended, so only
+  // work already handed back could still arrive; nothing marks that it will not, so this looks
+  // again after a bounded while, longer than the whole recognition of this picture takes.
   await page.waitForTimeout(3000);
   await expect(page.getByRole('heading', { name: 'Scan To Text' })).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
@@ -72,6 +74,7 @@ test('a scanned PDF being recognised is cancelled between pages, its engine ende
   await expect(loader).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Documents Translate' })).toBeVisible();
   await expect.poll(() => engineWorkers(page).length).toBe(0);
+  // Bounded, as above: no later page is read and no result screen opens meanwhile.
   await page.waitForTimeout(3000);
   await expect(page.getByRole('textbox', { name: 'Text to translate' })).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
