@@ -4,8 +4,8 @@
 // side by side in the same run. The table is also written as JSON under bench/results/.
 //
 // Settings (environment): BENCH_RUNS (default 5), BUILD_DIR (default dist-bench),
-// BENCH_SKIP_BUILD=1 to reuse an existing build, BENCH_ONLY=startup,history,search,engines,memory,detection
-// to run some groups only.
+// BENCH_SKIP_BUILD=1 to reuse an existing build,
+// BENCH_ONLY=startup,history,search,engines,memory,detection,photo to run some groups only.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import {
@@ -26,6 +26,7 @@ import {
 } from './lib/figures_engines.mjs';
 import { memoryRun } from './lib/figures_memory.mjs';
 import { detectionRun, firstUseBytes, MIN_CHARACTERS } from './lib/figures_detection.mjs';
+import { photoFigures } from './lib/figures_photo.mjs';
 import { MIN_KEYS, searchRows } from './lib/figures_search.mjs';
 import { buildApp, buildProbe, launchBrowser, repoRoot, startServers } from './lib/session.mjs';
 import {
@@ -228,6 +229,71 @@ async function engineRows(browser, baseUrl) {
   return rows;
 }
 
+async function photoRows(browser, baseUrl) {
+  const f = await photoFigures(browser, baseUrl, buildDir, Math.max(runs, 5), progress);
+  const { photo, pdf, best } = f;
+  const mb = (bytes) => bytes / (1024 * 1024);
+  const scaleLabel = best.scale === 1 ? 'whole' : `at ${best.scale} of its size`;
+  const words = (engine, app) =>
+    `; words: engine ${(engine * 100).toFixed(1)}%, app ${(app * 100).toFixed(1)}%`;
+  /** A row of two medians and the median of the pairs' ratios. */
+  const paired = (figure, [bareLabel, bare], [label, value], ratio, maxRatio, unit, detail) =>
+    [bare, value, ratio].some((v) => typeof v !== 'number' || Number.isNaN(v))
+      ? { figure, measured: 'not measured', budget: `<= ${maxRatio} x`, status: 'n/a', detail }
+      : {
+          figure,
+          measured: `${bareLabel} ${bare.toFixed(bare >= 100 ? 0 : 1)} ${unit}, ${label} ${value.toFixed(value >= 100 ? 0 : 1)} ${unit}: ${ratio.toFixed(2)} x`,
+          budget: `<= ${maxRatio} x`,
+          status: ratio <= maxRatio ? 'ok' : 'MISS',
+          value: ratio,
+          detail,
+        };
+  const speed = paired(
+    `pick to text of a 12-megapixel page photo, vs the bare engine's best reading (${scaleLabel})`,
+    ['engine', photo.bareMs],
+    ['app', photo.appMs],
+    photo.timeRatio,
+    1.2,
+    'ms',
+    { trial: f.trial, bare: f.bare, app: f.app },
+  );
+  speed.measured += words(photo.bareShare, photo.appShare);
+  // Faster but reading fewer words would be no gain.
+  if (photo.appShare < photo.bareShare) speed.status = 'MISS';
+  const perMinute = (ms) => ((pdf.pages * 60_000) / ms).toFixed(1);
+  const pages = paired(
+    `scanned PDF pages (${pdf.pages}), vs the bare engine reading the same pictures`,
+    ['engine', pdf.bareMs],
+    ['app', pdf.appMs],
+    pdf.timeRatio,
+    1.2,
+    'ms',
+    { app: pdf.app, bare: pdf.bare },
+  );
+  if (pages.status !== 'n/a')
+    pages.measured = `engine ${perMinute(pdf.bareMs)}, app ${perMinute(pdf.appMs)} pages/min: ${pdf.timeRatio.toFixed(2)} x${words(pdf.bareShare, pdf.appShare)}`;
+  return [
+    speed,
+    pages,
+    paired(
+      `memory: peak over idle while the photo is read, vs the bare engine (${scaleLabel})`,
+      ['engine', mb(photo.bareOverIdle)],
+      ['app', mb(photo.appOverHome)],
+      photo.memoryRatio,
+      1.2,
+      'MB',
+      { bare: f.bare, app: f.app },
+    ),
+    limitRow(
+      'memory: the scan screen at rest (20 s) after a photo, over home at rest',
+      mb(photo.restOverHome),
+      50,
+      'MB',
+      { rest: f.rest, soonOverHomeMB: mb(photo.soonOverHome) },
+    ),
+  ];
+}
+
 async function memoryRows(browser, baseUrl) {
   progress('memory over 20 rounds of every screen');
   const results = [];
@@ -307,6 +373,7 @@ async function main() {
     if (wanted('engines')) rows.push(...(await engineRows(browser, servers.baseUrl)));
     if (wanted('memory')) rows.push(...(await memoryRows(browser, servers.baseUrl)));
     if (wanted('detection')) rows.push(...(await detectionRows(browser, servers)));
+    if (wanted('photo')) rows.push(...(await photoRows(browser, servers.baseUrl)));
   } finally {
     await browser.close();
     await servers.close();

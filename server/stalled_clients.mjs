@@ -30,6 +30,7 @@ export function watchStalledClients(server, { stallMs, evictAfterMs, maxConnecti
   /** Brings the record of `socket` up to date; gives back how long it has been stalled. */
   const stalledFor = (/** @type {Connection} */ socket, /** @type {number} */ now) => {
     const seen = open.get(socket);
+    // Stryker disable next-line ConditionalExpression: only open connections are looked up
     if (!seen) return 0;
     const mark = pendingMark(socket);
     if (!mark || mark !== seen.mark) {
@@ -71,6 +72,7 @@ export function watchStalledClients(server, { stallMs, evictAfterMs, maxConnecti
       open.delete(stalled);
       stalled.destroy();
     }
+    // Stryker disable next-line ObjectLiteral,StringLiteral: the first look sets the mark and its time whatever stood here
     open.set(socket, { mark: '', since: Date.now() });
     socket.on('close', () => open.delete(socket));
   });

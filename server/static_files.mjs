@@ -44,6 +44,7 @@ const REPRESENTATION_HEADERS = [
  * @returns {Array<'br' | 'gzip'>}
  */
 export function acceptedEncodings(acceptEncoding) {
+  // Stryker disable next-line StringLiteral: any text without "br" or "gzip" accepts neither
   const accepted = (acceptEncoding ?? '')
     .split(',')
     .map((part) => part.trim().split(';'))
@@ -79,10 +80,13 @@ export function resolveInside(root, urlPath) {
     return null;
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  // Stryker disable next-line Regex: the join below takes a path with leading slashes as well
   const relative = APP_PAGES.includes(decoded) ? 'index.html' : decoded.replace(/^\/+/, '');
   if (relative.split('/').some((part) => part.startsWith('.'))) return null;
   const base = resolve(root);
   const full = resolve(join(base, relative));
+  // A second guard: with every part starting with a dot refused, no path leads out here.
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: unreachable after the check above
   if (full !== base && !full.startsWith(base + sep)) return null;
   return full;
 }

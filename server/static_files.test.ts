@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer } from './app_server.mjs';
 import { APP_PAGES, SHARE_TARGET_PATH } from './app_pages.mjs';
 import { precompressFolder } from './precompress.mjs';
-import { acceptedEncodings, resolveInside } from './static_files.mjs';
+import { acceptedEncodings, hasDotSegment, resolveInside } from './static_files.mjs';
 
 let dir: string;
 let root: string;
@@ -231,6 +231,12 @@ describe('acceptedEncodings', () => {
     ['br;q=0, gzip', ['gzip']],
     ['identity', []],
     [undefined, []],
+    ['BR, GZIP', ['br', 'gzip']],
+    ['br; q=0', []],
+    [' gzip ; q=0 , br', ['br']],
+    ['br;q=0.000, gzip;q=0.00', []],
+    ['br;q=0.5, gzip;q=0.01', ['br', 'gzip']],
+    ['br;xq=0', ['br']],
   ])('picks for %j: %j', (header, expected) => {
     expect(acceptedEncodings(header)).toEqual(expected);
   });
@@ -240,5 +246,35 @@ describe('resolveInside', () => {
   it('keeps paths inside the root', () => {
     expect(resolveInside('/srv/dist', '/assets/a.js')).toBe('/srv/dist/assets/a.js');
     expect(resolveInside('/srv/dist', '/../dist-other/a.js')).toBeNull();
+  });
+
+  it.each([
+    ['/', '/srv/dist/index.html'],
+    ['/share', '/srv/dist/index.html'],
+    ['/assets/a%20b.js', '/srv/dist/assets/a b.js'],
+    ['/assets/.hidden/x.js', null],
+    ['/.env', null],
+    ['/a%00b', null],
+    ['/a%5Cb', null],
+    ['/%E0%A4%A', null],
+  ])('%s is %s', (path, file) => {
+    expect(resolveInside('/srv/dist', path)).toBe(file);
+  });
+});
+
+describe('hasDotSegment', () => {
+  it.each([
+    ['/a/./b', true],
+    ['/a/../b', true],
+    ['/assets/%2E%2e/index.html', true],
+    ['/a\\..\\b', true],
+    ['/x/..?q=1', true],
+    ['/a../b', false],
+    ['/..a/b', false],
+    ['/.hidden', false],
+    ['/.../b', false],
+    ['/x?q=/../', false],
+  ])('%s: %s', (target, dotted) => {
+    expect(hasDotSegment(target)).toBe(dotted);
   });
 });

@@ -71,6 +71,11 @@ export function installInPageProbe(options) {
   const conditions = {
     /** @param {string} text */
     textOnScreen: (text) => elementsWithText(text).some(onScreen),
+    /** A text field on screen holds some text. */
+    fieldFilled: () =>
+      [...document.querySelectorAll('textarea')].some(
+        (field) => /** @type {HTMLTextAreaElement} */ (field).value !== '' && onScreen(field),
+      ),
     /** @param {string} selector */
     selectorOnScreen: (selector) => [...document.querySelectorAll(selector)].some(onScreen),
     /** @param {string[]} names */

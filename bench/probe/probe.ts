@@ -11,6 +11,17 @@ import { catalogueInOrder } from '@/helper/languages';
 /** Where the build serves tesseract's files, as the app's recognizer finds them. */
 const vendor = (path: string) => new URL(`vendor/tesseract/${path}`, document.baseURI).href;
 
+async function scaledCopy(picture: Blob, scale: number): Promise<Blob> {
+  const bitmap = await createImageBitmap(picture);
+  const canvas = new OffscreenCanvas(
+    Math.round(bitmap.width * scale),
+    Math.round(bitmap.height * scale),
+  );
+  canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+}
+
 async function timed<T>(run: () => Promise<T>): Promise<{ ms: number; value: T }> {
   const start = performance.now();
   const value = await run();
@@ -52,10 +63,15 @@ const probe = {
     }
   },
 
-  /** The bare engine: a new tesseract.js worker (English, the reading engine alone) reads the
-   * picture at `path` as it is, started and ended inside the timing. */
-  async bareOcr(path: string): Promise<{ ms: number; text: string }> {
-    const picture = await (await fetch(path)).blob();
+  /** The bare engine: one new tesseract.js worker (English, the reading engine alone) reads
+   * each picture at `paths` as it is, in turn; its start and end are timed too. With a
+   * `scale`, each picture is first scaled (a JPEG of quality 0.92), outside the timing. */
+  async bareOcr(paths: string[], scale = 1): Promise<{ ms: number; texts: string[] }> {
+    const pictures: Blob[] = [];
+    for (const path of paths) {
+      const picture = await (await fetch(path)).blob();
+      pictures.push(scale === 1 ? picture : await scaledCopy(picture, scale));
+    }
     const { ms, value } = await timed(async () => {
       const tesseract = await import('tesseract.js');
       const { createWorker, OEM } = tesseract.default ?? tesseract;
@@ -68,25 +84,14 @@ const probe = {
         cacheMethod: 'none',
       });
       try {
-        return (await worker.recognize(picture)).data.text;
+        const texts = [];
+        for (const picture of pictures) texts.push((await worker.recognize(picture)).data.text);
+        return texts;
       } finally {
         await worker.terminate();
       }
     });
-    return { ms, text: value };
-  },
-
-  /** A copy of the picture at `path` scaled by `scale`, as a JPEG of the quality given. */
-  async scaledCopy(path: string, scale: number, quality = 0.92): Promise<string> {
-    const bitmap = await createImageBitmap(await (await fetch(path)).blob());
-    const canvas = new OffscreenCanvas(
-      Math.round(bitmap.width * scale),
-      Math.round(bitmap.height * scale),
-    );
-    canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    bitmap.close();
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-    return URL.createObjectURL(blob);
+    return { ms, texts: value };
   },
 
   /** Text extraction of a PDF handed over as a picked file (a blob URL), pdf.js load included. */

@@ -128,4 +128,30 @@ describe('RecordSearch', () => {
     stop();
     expect(seen.slice(1)).toEqual([['tea'], ['green tea', 'tea'], ['green tea'], ['black tea']]);
   });
+
+  it('typing on narrows to the records that also hold the longer text', () => {
+    const search = new RecordSearch();
+    const list = [record('tea'), record('teal'), record('steak')];
+    search.onChanged('tea');
+    expect(search.filter(list).map((r) => r.fromText)).toEqual(['tea', 'teal', 'steak']);
+    search.onChanged('teal');
+    expect(search.filter(list).map((r) => r.fromText)).toEqual(['teal']);
+  });
+
+  it('sees a longer list whose first records are the same ones', () => {
+    const search = new RecordSearch();
+    const [tea, green] = [record('tea'), record('green tea')];
+    search.onChanged('tea');
+    expect(search.filter([tea])).toEqual([tea]);
+    expect(search.filter([tea, green])).toEqual([tea, green]);
+  });
+
+  it('shows every record again once closed', () => {
+    const search = new RecordSearch();
+    const list = [record('tea'), record('coffee')];
+    search.open();
+    search.onChanged('tea');
+    search.close();
+    expect(search.filter(list)).toEqual(list);
+  });
 });

@@ -123,11 +123,13 @@ export class RecordSearch {
     // records that matched it.
     const last = this.lastMatch;
     const found: number[] = [];
+    // Stryker disable next-line ConditionalExpression: a shortcut; the full scan finds the same records
     if (last && needle.includes(last.needle)) {
       for (const i of last.found) if (texts[i].includes(needle)) found.push(i);
     } else {
       for (let i = 0; i < texts.length; i++) if (texts[i].includes(needle)) found.push(i);
     }
+    // Stryker disable next-line ObjectLiteral: without a needle the next keystroke scans all, finding the same
     this.lastMatch = { needle, found };
     return found.map((i) => list[i] as T);
   }
@@ -138,6 +140,7 @@ export class RecordSearch {
     const list = this.plainCopy(records);
     const index = this.index;
     // The same copy of an observable list means the list has not changed since.
+    // Stryker disable next-line ConditionalExpression: a shortcut for the comparison below
     if (index && index.list === list) return index;
     if (index && index.list.length === list.length && index.list.every((r, i) => r === list[i])) {
       return index;
@@ -151,8 +154,10 @@ export class RecordSearch {
    * more. An observable list's copy is kept until the list changes, so that a keystroke does
    * not copy and compare thousands of records again. */
   private plainCopy(records: readonly TranslateModel[]): readonly TranslateModel[] {
+    // Stryker disable next-line ConditionalExpression,BooleanLiteral: either copy holds the same records; this only saves time
     if (!isObservableArray(records)) return records.slice();
     let copy = this.copies.get(records);
+    // Stryker disable next-line ConditionalExpression: a new copy each time holds the same records
     if (!copy) {
       copy = computed(() => records.slice());
       this.copies.set(records, copy);
@@ -162,6 +167,7 @@ export class RecordSearch {
 
   private foldedTextOf(record: TranslateModel): string {
     let text = this.folded.get(record);
+    // Stryker disable next-line ConditionalExpression: folding again gives the same text
     if (text === undefined) {
       text = foldForSearch(`${record.fromText ?? ''}${SEPARATOR}${record.toText ?? ''}`);
       this.folded.set(record, text);

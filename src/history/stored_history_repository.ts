@@ -136,6 +136,7 @@ export class StoredHistoryRepository implements HistoryRepository {
     const saved = await this.store.update(StoreKeys.translateHistory, (current) => {
       // Another tab may have written meanwhile, or write first: the merge then runs again on
       // its list.
+      // Stryker disable next-line ConditionalExpression: merging again on the same list gives the same list
       merged = current === base ? ready : mergeIntoHistory(listIn(current), elements, keys);
       return merged.list as JsonValue;
     });
@@ -174,6 +175,7 @@ function counts({ added, alreadyThere }: MergedHistory) {
 
 /** The position in `stored` of the element recognised by `identity`, nearest `near`; -1. */
 function locate(stored: readonly unknown[], identity: string, near: number): number {
+  // Stryker disable next-line ConditionalExpression,EqualityOperator,LogicalOperator: a shortcut; the search below finds the same position
   if (near >= 0 && near < stored.length && recordIdentity(stored[near]) === identity) return near;
   let found = -1;
   stored.forEach((element, i) => {

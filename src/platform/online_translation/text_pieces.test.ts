@@ -134,3 +134,111 @@ describe('a text with no space at all', () => {
     expect(cutOffsets(pieces)[0]).toBe(MAX_PIECE_LENGTH - 1);
   });
 });
+
+describe('splitting at small sizes, where each cut can be checked by hand', () => {
+  const split = (text: string, max: number) =>
+    splitIntoPieces(text, max).map(({ text, separator }) => [text, separator]);
+
+  it.each([
+    // A space right at the limit: the piece fills the limit, the space is the separator.
+    [
+      'a space right at the limit',
+      'abcdefghij klm',
+      10,
+      [
+        ['abcdefghij', ' '],
+        ['klm', ''],
+      ],
+    ],
+    [
+      'a space before the limit',
+      'abcde fghij klm',
+      10,
+      [
+        ['abcde', ' '],
+        ['fghij klm', ''],
+      ],
+    ],
+    // Close sentence ends (no space after them): the last one within the limit.
+    [
+      'a close sentence end right at the limit',
+      '你好。世界你好。再见',
+      8,
+      [
+        ['你好。世界你好。', ''],
+        ['再见', ''],
+      ],
+    ],
+    [
+      'a close sentence end one past the limit',
+      '你好。世界你好。再见',
+      7,
+      [
+        ['你好。', ''],
+        ['世界你好。再见', ''],
+      ],
+    ],
+    // No space and no sentence end: between words.
+    [
+      'Japanese words',
+      '今日はいい天気ですね',
+      4,
+      [
+        ['今日は', ''],
+        ['いい天気', ''],
+        ['ですね', ''],
+      ],
+    ],
+  ] as const)('%s', (_case, text, max, expected) => {
+    expect(split(text, max)).toEqual(expected);
+  });
+
+  describe('on a platform that cannot find words', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      [
+        'between characters at the limit',
+        'abcdefghijklmno',
+        10,
+        [
+          ['abcdefghij', ''],
+          ['klmno', ''],
+        ],
+      ],
+      // "😀" is two units: cutting at 10 would tear it.
+      [
+        'before a pair the limit would tear',
+        'abcdefghi😀xyz',
+        10,
+        [
+          ['abcdefghi', ''],
+          ['😀xyz', ''],
+        ],
+      ],
+      [
+        'after a pair that ends at the limit',
+        'abcdefgh😀xyz',
+        10,
+        [
+          ['abcdefgh😀', ''],
+          ['xyz', ''],
+        ],
+      ],
+      [
+        'at the limit between two lone halves',
+        `abcdefghi\udc00\ud800xyz`,
+        10,
+        [
+          ['abcdefghi\udc00', ''],
+          ['\ud800xyz', ''],
+        ],
+      ],
+    ] as const)('is cut %s', (_case, text, max, expected) => {
+      vi.stubGlobal('Intl', { ...Intl, Segmenter: undefined });
+      expect(split(text, max)).toEqual(expected);
+      vi.stubGlobal('Intl', undefined);
+      expect(split(text, max)).toEqual(expected);
+    });
+  });
+});

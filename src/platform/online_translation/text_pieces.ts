@@ -55,6 +55,7 @@ function lastSeparator(rest: string, max: number, pattern: RegExp): Cut | undefi
   for (const match of rest.slice(0, max + 1).matchAll(pattern)) {
     const start = match.index;
     const end = start + whiteRunLength(rest, start);
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: a matched run holds at least one white-space character, so it always ends past 0
     if (end > 0) found = { start, end };
   }
   return found;
@@ -79,6 +80,7 @@ function lastSentenceEnd(rest: string, max: number): Cut | undefined {
 /** The length of the white space starting at `start` (the whole run, past any window). */
 function whiteRunLength(rest: string, start: number): number {
   let end = start;
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: past the end the character is undefined, which is no white space
   while (end < rest.length && /\s/.test(rest[end])) end++;
   return end - start;
 }
@@ -103,6 +105,7 @@ function lastSegmentBoundary(
   granularity: 'word' | 'grapheme',
 ): number | undefined {
   if (typeof Intl === 'undefined' || typeof Intl.Segmenter !== 'function') return undefined;
+  // Stryker disable next-line MethodExpression: searching from the start finds the same boundary, only slower
   const from = Math.max(0, max - BOUNDARY_SEARCH_LENGTH);
   // One character past the window shows whether a boundary falls exactly at `max`.
   const window = rest.slice(from, max + 2);

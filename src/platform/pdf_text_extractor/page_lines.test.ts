@@ -138,3 +138,30 @@ describe('normalising letters', () => {
 it('documentText joins pages in order, each on a new line, and skips pages without text', () => {
   expect(documentText(['First page', '', 'Third page'])).toBe('First page\nThird page');
 });
+
+describe('a mixed line, read as its page reads', () => {
+  // More Latin letters than Arabic ones: on its own the line would read from the left.
+  const mixed = [
+    run('كلمة', 0, 100, 'rtl', 20),
+    run(' ', 20, 100),
+    run('Tolvenic Translator', 25, 100),
+  ];
+  it.each<[string, PageTextItem[], string]>([
+    [
+      'on a page mostly right to left, from the right',
+      [
+        run('مرحبا بالعالم من هنا', 0, 140, 'rtl', 100),
+        run('هذه صفحة عربية طويلة', 0, 120, 'rtl', 100),
+        ...mixed,
+      ],
+      'مرحبا بالعالم من هنا\nهذه صفحة عربية طويلة\nTolvenic Translator كلمة',
+    ],
+    [
+      'on a page mostly left to right, from the left',
+      [run('Hello there from here', 0, 140), run('This is a long page', 0, 120), ...mixed],
+      'Hello there from here\nThis is a long page\nكلمة Tolvenic Translator',
+    ],
+  ])('%s', (_case, items, text) => {
+    expect(pageText(items)).toBe(text);
+  });
+});

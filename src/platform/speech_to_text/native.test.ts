@@ -84,6 +84,9 @@ describe('the speech channel on iOS', () => {
       if (words.length > 0) plugin.say(words[Math.min(words.length - 1, t / step)]);
       await vi.advanceTimersByTimeAsync(step);
     }
+    // Still speaking a moment before the limit: the silence after it would end the call only
+    // past the limit, so only the limit can end it now.
+    if (words.length > 0) plugin.say(words[words.length - 1]);
     expect(call).toEqual({});
     await vi.advanceTimersByTimeAsync(step);
     expect(call).toEqual({ reply });

@@ -62,8 +62,10 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
     this.unsaved.clear();
     this.unreadable.clear();
     this.texts.clear();
+    // Stryker disable next-line EqualityOperator: one past the end gives a null key, skipped below
     for (let i = 0; i < this.storage.length; i++) {
       const key = this.storage.key(i);
+      // Stryker disable next-line ConditionalExpression: within the length no key is null
       if (key !== null) this.takeStored(key, this.storage.getItem(key));
     }
   }
@@ -128,6 +130,7 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
         else this.storage.setItem(key, text);
       } catch (error) {
         // Most likely a full storage: this key keeps what it held, the others go on.
+        // Stryker disable next-line StringLiteral: the log's wording
         debugLog('error : ', error);
         saved = false;
       }
@@ -192,6 +195,7 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
     }
     this.texts.set(key, text);
     const parsed = parseJson(text);
+    // Stryker disable next-line ConditionalExpression: an unreadable key reads undefined and counts as present either way
     if (parsed.ok) this.values.set(key, parsed.value);
     else this.unreadable.add(key);
   }
@@ -206,6 +210,7 @@ export function parseJson(text: string | null): { ok: true; value: unknown } | {
   try {
     return { ok: true, value: JSON.parse(text) };
   } catch {
+    // Stryker disable next-line ObjectLiteral,BooleanLiteral: as "ok" with no value, invalid JSON still reads undefined and counts as present
     return { ok: false };
   }
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MAX_DOCUMENT_CHARS, TextFileReadFailed, type TextFileFailure } from './index';
-import { StrictTextFileReader } from './web';
+import { fetchPickedFile, StrictTextFileReader } from './web';
 
 const urlOf = (bytes: Uint8Array<ArrayBuffer> | string) => URL.createObjectURL(new Blob([bytes]));
 
@@ -77,5 +77,25 @@ describe('StrictTextFileReader', () => {
     await expect(reader.readText(urlOf(text + 'a'), text.length)).rejects.toBeInstanceOf(
       TextFileReadFailed,
     );
+  });
+});
+
+describe('fetchPickedFile', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a path of the server', '/etc/passwd', 'Not a picked file: /etc/passwd', 0],
+    [
+      'a web address',
+      'https://example.com/a.txt',
+      'Not a picked file: https://example.com/a.txt',
+      0,
+    ],
+    ['a picked file that is gone', 'blob:gone', 'Could not read blob:gone: 404', 1],
+  ])('refuses %s, fetching only object URLs', async (_case, path, message, fetched) => {
+    const fetch = vi.fn(async () => new Response('', { status: 404 }));
+    vi.stubGlobal('fetch', fetch);
+    await expect(fetchPickedFile(path)).rejects.toThrow(message);
+    expect(fetch).toHaveBeenCalledTimes(fetched);
   });
 });

@@ -59,6 +59,11 @@ export class IdleWorker<W extends Terminable> {
     }
   }
 
+  /** Ends the worker now if it has no job (a worker that will not be needed again soon). */
+  release(): void {
+    if (this.busy === 0) this.end();
+  }
+
   /** Ends the worker now; every job still running rejects. */
   close(): void {
     this.closed = true;

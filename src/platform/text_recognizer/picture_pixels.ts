@@ -53,3 +53,24 @@ export function croppedGrey(picture: GreyPixels, box: Box, margin: number) {
 export function pgmFile({ data, width, height }: GreyPixels): Blob {
   return new Blob([`P5\n${width} ${height}\n255\n`, data], { type: 'image/x-portable-graymap' });
 }
+
+/** `picture` turned clockwise by `turn` degrees. */
+export function turnedGrey(picture: GreyPixels, turn: 0 | 90 | 180 | 270): GreyPixels {
+  if (turn === 0) return picture;
+  const { data, width, height } = picture;
+  const sideways = turn !== 180;
+  const out = new Uint8Array(data.length);
+  const outWidth = sideways ? height : width;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [tx, ty] =
+        turn === 90
+          ? [height - 1 - y, x]
+          : turn === 180
+            ? [width - 1 - x, height - 1 - y]
+            : [y, width - 1 - x];
+      out[ty * outWidth + tx] = data[y * width + x];
+    }
+  }
+  return { data: out, width: outWidth, height: sideways ? width : height };
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readingScale, textLineHeight, type GreyPixels } from './text_size';
+import { BEST_LINE_HEIGHT, readingScale, textLineHeight, type GreyPixels } from './text_size';
 
 /**
  * A page of print, drawn in numbers: lines of `lineHeight` pixels every `pitch` pixels, each
@@ -84,9 +84,9 @@ describe('the height of the lines of print', () => {
 
 describe('the scale a picture is read at', () => {
   it.each([
-    ['a 12-megapixel page photo, lines 46 px high', 46, 3024, 4032, 28 / 46],
-    ['a photo of small print', 30, 3024, 4032, 28 / 30],
-    ['small print, already small', 20, 3024, 4032, 1],
+    ['a 12-megapixel page photo, lines 46 px high', 46, 3024, 4032, BEST_LINE_HEIGHT / 46],
+    ['a photo of small print', 30, 3024, 4032, BEST_LINE_HEIGHT / 30],
+    ['small print, already small', BEST_LINE_HEIGHT - 4, 3024, 4032, 1],
     ['a huge sign, kept large enough on its long side', 400, 3024, 4032, 1024 / 4032],
     ['a picture smaller than the least long side', 90, 900, 240, 1],
     ['no lines found: a long side of 2400', undefined, 3024, 4032, 2400 / 4032],

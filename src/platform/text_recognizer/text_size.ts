@@ -8,7 +8,7 @@ export interface GreyPixels {
 /** The engine reads a line of print best at about this height in pixels (ascenders to
  * descenders); more pixels only cost time (it scales each line to its own size anyway), fewer
  * lose strokes. */
-export const BEST_LINE_HEIGHT = 28;
+export const BEST_LINE_HEIGHT = 20;
 /** A picture is never read smaller than this on its long side: a wrong guess of the text's
  * size must not blur it away. */
 const MIN_LONG_SIDE = 1024;
@@ -66,16 +66,30 @@ function median(values: number[]): number {
   return sorted[sorted.length >> 1];
 }
 
+/** What the lines of print of a picture look like in one direction. */
+export interface TextLines {
+  /** Their usual height in pixels; undefined when no lines stand out. */
+  height: number | undefined;
+  /** How many stretches of lines were found (in all strips): many along the lines of a page,
+   * few across them. */
+  runs: number;
+}
+
+/** The usual height of the lines of print in `picture`, in its pixels, or undefined when no
+ * lines stand out. */
+export function textLineHeight(picture: GreyPixels, across = false): number | undefined {
+  return textLines(picture, across).height;
+}
+
 /**
- * The usual height of the lines of print in `picture`, in its pixels, or undefined when no
- * lines stand out. Lines are found in narrow upright strips (a page held a little askew still
+ * The lines of print in `picture`: how high they are and how many stand out. Lines are found in narrow upright strips (a page held a little askew still
  * gives each strip level lines) as runs of rows with ink, between rows without. `across`: the
  * lines run top to bottom (a picture lying on its side).
  */
-export function textLineHeight(picture: GreyPixels, across = false): number | undefined {
+export function textLines(picture: GreyPixels, across = false): TextLines {
   const grey = across ? transposed(picture) : picture;
   const { width, height } = grey;
-  if (width < STRIPS * 4 || height < 16) return undefined;
+  if (width < STRIPS * 4 || height < 16) return { height: undefined, runs: 0 };
   const ink = inkMask(grey);
   const runs: number[] = [];
   const stripWidth = Math.floor(width / STRIPS);
@@ -105,7 +119,7 @@ export function textLineHeight(picture: GreyPixels, across = false): number | un
       }
     }
   }
-  return runs.length >= 3 ? median(runs) : undefined;
+  return { height: runs.length >= 3 ? median(runs) : undefined, runs: runs.length };
 }
 
 /** How much to scale a picture of `width` × `height` so its lines of print (`lineHeight`

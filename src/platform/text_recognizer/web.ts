@@ -9,9 +9,11 @@ import {
 } from './index';
 import { latinLinesRead, linesToReadInLatin } from './latin_lines';
 import { uprightTurn, type OrientationGuess } from './orientation';
-import { croppedGrey, greyPicture, pgmFile } from './picture_pixels';
+import { croppedGrey, pgmFile, turnedGrey } from './picture_pixels';
+import { PictureInWorker } from './picture_worker_client';
 import { recognizedText, type EngineBlock, type RecognizedText } from './recognized_text';
-import { readingScale, textLineHeight, type GreyPixels } from './text_size';
+import { blocksFromTsv, readingConfidence } from './tsv_blocks';
+import { readingScale, type GreyPixels, type TextLines } from './text_size';
 
 type TesseractWorker = import('tesseract.js').Worker;
 
@@ -30,6 +32,15 @@ export const TESSERACT_LANGUAGES: Record<
   japanese: { own: ['jpn', 'eng'] },
   korean: { own: ['kor', 'eng'] },
 };
+
+/** A reading this sure is of print the right way up; a less sure one of a picture whose lines
+ * run along its rows has its orientation checked (it may be upside down). */
+const SURE_READING = 70;
+
+/** Whether the lines of print plainly run along the rows of the picture. */
+function looksUpright(lines: { along: TextLines; across: TextLines }): boolean {
+  return lines.along.runs >= 8 && lines.along.runs >= 2 * lines.across.runs;
+}
 
 /** Orientation is judged on a copy this small: it is quick, and plenty for the task. */
 const ORIENTATION_SIDE = 1600;
@@ -146,7 +157,8 @@ export class TesseractTextRecognizer implements TextRecognizer {
   }
 
   processImage(path: string): Promise<string> {
-    return this.recognize(path).then((result) => result.text);
+    // A photo is one picture: its orientation engine is not kept for a next one.
+    return this.recognize(path, true).then((result) => result.text);
   }
 
   processPicture(picture: Blob): Promise<string> {
@@ -154,7 +166,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
   }
 
   async readPicture(path: string): Promise<RecognizedPicture> {
-    const { text, blocks, turn } = await this.recognize(path);
+    const { text, blocks, turn } = await this.recognize(path, true);
     return { text, blocks, turn };
   }
 
@@ -168,41 +180,64 @@ export class TesseractTextRecognizer implements TextRecognizer {
    * rejects. */
   async recognize(
     source: string | Blob,
+    single = false,
   ): Promise<RecognizedText & Pick<RecognizedPicture, 'turn'>> {
     this.checkOpen();
-    // The reading engine loads while the picture is decoded and its orientation found.
+    // The reading engine loads while the picture is decoded.
     this.reader.warmUp();
-    const bitmap = await createImageBitmap(await pictureBlob(source));
+    const blob = await pictureBlob(source);
+    const picture = new PictureInWorker();
     let ways: { picture: GreyPixels; turn: RecognizedPicture['turn'] }[];
     let scale: number;
+    let opened;
+    let guessed = false;
     try {
-      this.checkOpen();
-      const smallScale = Math.min(1, ORIENTATION_SIDE / Math.max(bitmap.width, bitmap.height));
-      const small = greyPicture(bitmap, 0, smallScale);
-      const { turn, clear } = await this.uprightTurn(small);
-      const lineHeight = textLineHeight(small, turn === 90 || turn === 270);
-      scale = readingScale(
-        lineHeight === undefined ? undefined : lineHeight / smallScale,
-        bitmap.width,
-        bitmap.height,
-      );
-      debugLog('reading : ', { turn, clear, lineHeight, scale });
-      // A weak guess of a turn is checked by reading both ways; the surer reading wins.
-      ways = (turn !== 0 && !clear ? [turn, 0 as const] : [turn]).map((way) => ({
-        picture: greyPicture(bitmap, way, scale),
-        turn: way,
-      }));
+      opened = await this.untilClosed(picture.open(blob, ORIENTATION_SIDE));
+      const { width, height, smallScale, lines } = opened;
+      const scaleFor = (lineHeight: number | undefined) =>
+        readingScale(lineHeight === undefined ? undefined : lineHeight / smallScale, width, height);
+      if (looksUpright(lines)) {
+        // Lines of print run along the rows: the picture is upright, or upside down, which
+        // the reading tells (it is unsure of print upside down).
+        scale = scaleFor(lines.along.height);
+        ways = [{ picture: await this.untilClosed(picture.draw(0, scale)), turn: 0 }];
+      } else {
+        const { turn, clear } = await this.uprightTurn(opened.small);
+        guessed = true;
+        scale = scaleFor(turn === 90 || turn === 270 ? lines.across.height : lines.along.height);
+        debugLog('reading : ', { turn, clear, scale });
+        // A weak guess of a turn is checked by reading both ways; the surer reading wins.
+        ways = [];
+        for (const way of turn !== 0 && !clear ? [turn, 0 as const] : [turn]) {
+          ways.push({ picture: await this.untilClosed(picture.draw(way, scale)), turn: way });
+        }
+      }
     } finally {
-      // The decoded photo is the largest thing held; the grey copies are all that is read.
-      bitmap.close();
+      // The decoded photo and its copies are the largest things held; they go with the worker.
+      picture.close();
     }
     let best: Reading | undefined;
-    for (const { picture, turn } of ways) {
-      const reading = await this.read(picture, turn);
+    for (const { picture: grey, turn } of ways) {
+      const reading = await this.read(grey, turn);
       if (!best || reading.confidence > best.confidence) best = reading;
     }
+    if (!guessed && best!.confidence < SURE_READING) {
+      const { turn } = await this.uprightTurn(opened.small);
+      if (turn !== 0) {
+        const turned = await this.read(turnedGrey(ways[0].picture, turn), turn);
+        if (turned.confidence > best!.confidence) best = turned;
+      }
+    }
+    if (single) this.orientation.release();
     const blocks = await this.withLatinLines(best!);
     return { ...recognizedText(blocks, scale), turn: best!.turn };
+  }
+
+  /** `work`, unless the recognizer closes first. */
+  private async untilClosed<T>(work: Promise<T>): Promise<T> {
+    const value = await work;
+    this.checkOpen();
+    return value;
   }
 
   private checkOpen(): void {
@@ -211,14 +246,10 @@ export class TesseractTextRecognizer implements TextRecognizer {
 
   private async read(picture: GreyPixels, turn: RecognizedPicture['turn']): Promise<Reading> {
     const { data } = await this.reader.use((worker) =>
-      worker.recognize(pgmFile(picture), {}, { blocks: true }),
+      worker.recognize(pgmFile(picture), {}, { text: false, tsv: true }),
     );
-    return {
-      blocks: (data.blocks ?? []) as EngineBlock[],
-      confidence: data.confidence,
-      picture,
-      turn,
-    };
+    const blocks = blocksFromTsv(data.tsv ?? '');
+    return { blocks, confidence: readingConfidence(blocks), picture, turn };
   }
 
   /** The clockwise turn that makes the picture upright, judged on a small grey copy; none
@@ -248,11 +279,11 @@ export class TesseractTextRecognizer implements TextRecognizer {
       const height = line.bbox.y1 - line.bbox.y0;
       const crop = croppedGrey(reading.picture, line.bbox, Math.round(height * 0.3));
       const { data } = await latin.use((worker) =>
-        worker.recognize(pgmFile(crop.picture), {}, { blocks: true }),
+        worker.recognize(pgmFile(crop.picture), {}, { text: false, tsv: true }),
       );
       readings.push({
         line,
-        blocks: (data.blocks ?? []) as EngineBlock[],
+        blocks: blocksFromTsv(data.tsv ?? ''),
         left: crop.left,
         top: crop.top,
       });
