@@ -43,11 +43,15 @@ class ScreenErrorBoundary extends Component<
   }
 }
 
+/** What a screen shows while its code is on the way: its body, busy. */
 function Loading() {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <main
+      aria-busy="true"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <ProgressIndicator label="Loading" />
-    </div>
+    </main>
   );
 }
 
