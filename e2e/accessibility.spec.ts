@@ -82,6 +82,23 @@ test('the splash screen', async ({ page }) => {
   await check(page, 'splash');
 });
 
+test('a screen whose code is still on the way', async ({ page }) => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/assets\/home_view-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: "Let's Go !" }).click({ timeout: 15_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await screensAtRest(page);
+  expect(await axeFindings(page), 'axe while loading').toEqual([]);
+  release();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  await expect(page).toHaveTitle('Home - Tolvenic');
+});
+
 test('the camera screen and the scan result', async ({ page }) => {
   await installCameraStandIn(page, 'CAMERA');
   await openHome(page);

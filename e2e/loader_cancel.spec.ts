@@ -42,7 +42,8 @@ test('a photo being recognised is cancelled: no result, the engine ended, the sc
   await expect(loader).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Scan To Translate' })).toBeVisible();
   await expect.poll(() => engineWorkers(page).length).toBe(0);
-  // The stopped recognition never lands on the result screen.
+  // The stopped recognition never lands on the result screen. Nothing would show that it did
+  // not, so the wait is bounded: long enough for the recognition to have ended had it gone on.
   await page.waitForTimeout(3000);
   await expect(page.getByRole('heading', { name: 'Scan To Text' })).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
@@ -72,6 +73,7 @@ test('a scanned PDF being recognised is cancelled between pages, its engine ende
   await expect(loader).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Documents Translate' })).toBeVisible();
   await expect.poll(() => engineWorkers(page).length).toBe(0);
+  // Bounded, as above: nothing would show that the stopped reading did not go on.
   await page.waitForTimeout(3000);
   await expect(page.getByRole('textbox', { name: 'Text to translate' })).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);

@@ -121,3 +121,27 @@ test('a screen opened from the drawer gives the focus back to the menu button', 
   await expect(page).toHaveTitle('Home - Tolvenic');
   await expect(menu).toBeFocused();
 });
+
+test('the picker opened from a dialog has the keys; back in the dialog, its box has the focus', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: /^Document Translator/ }).click();
+  await page.getByRole('button', { name: 'Select A Document' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Choose Languages' });
+  const source = dialog.getByRole('button', { name: 'English (UK)' });
+  await expect(source).toBeFocused();
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByRole('heading', { name: 'Select Language' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('textbox', { name: 'Search Language' })).toBeFocused();
+  // Escape leaves the picker, not the dialog below it.
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveTitle('Documents Translate - Tolvenic');
+  await expect(dialog).toBeVisible();
+  await expect(source).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Select A Document' })).toBeFocused();
+});

@@ -164,6 +164,32 @@ describe('a stop', () => {
     expect((await held).status).toBe(0);
   });
 
+  it('answers a request that comes in during the stop as the last on its connection', async () => {
+    const { server, port } = await start();
+    const { socket, closed } = await openSocket(port);
+    socket.write('GET /translate_a/single?q=first&delay=400 HTTP/1.1\r\nHost: a\r\n\r\n');
+    while (endpointRequests.length === 0) await new Promise((r) => setTimeout(r, 20));
+    const stopped = stopGracefully(server, { graceMs: 5_000 });
+    // Behind the first on the same connection: its answer is written once the stop has begun.
+    socket.write('GET / HTTP/1.1\r\nHost: a\r\n\r\n');
+    const { reply } = await closed;
+    await stopped;
+    const answers = reply.split(/(?=HTTP\/1\.1 )/);
+    expect(answers.map((a) => a.slice(0, 15))).toEqual(['HTTP/1.1 200 OK', 'HTTP/1.1 200 OK']);
+    expect(answers[1]).toMatch(/^connection: close\r$/im);
+  });
+
+  it('closes its connections to the endpoint when it closes', async () => {
+    const { server, port } = await start();
+    expect((await get(port, '/translate_a/single?q=x&delay=0')).status).toBe(200);
+    const open = () => new Promise<number>((done) => endpoint.getConnections((_e, n) => done(n)));
+    expect(await open()).toBe(1);
+    server.close();
+    const deadline = Date.now() + 5_000;
+    while ((await open()) > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    expect(await open()).toBe(0);
+  });
+
   it("the forwarder stops the endpoint's request when its client gives up", async () => {
     const { port } = await start();
     const client = request({ host: '127.0.0.1', port, path: '/translate_a/single?q=x' });

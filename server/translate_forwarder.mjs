@@ -201,8 +201,10 @@ export function createTranslateForwarder({
           agent,
           protocol: base.protocol,
           // An IPv6 literal is written in brackets in a URL, never in a host name.
+          // Stryker disable next-line Regex: a URL's hostname has its brackets at both ends or none
           hostname: base.hostname.replace(/^\[(.*)\]$/, '$1'),
           port: base.port || undefined,
+          // Stryker disable next-line StringLiteral: GET is also what Node sends without a method
           method: 'GET',
           path: `${TRANSLATE_PATH}${url.search}`,
           // Only what the request itself needs; the browser's headers and cookies stay here.
@@ -268,6 +270,8 @@ export function createTranslateForwarder({
     const timer = setTimeout(() => {
       upstream.destroy(Object.assign(new Error('Connection timed out'), { code: 'ETIMEDOUT' }));
     }, timeoutMs);
+    // A silent socket; the limit on the whole exchange above ends it at the same moment.
+    // Stryker disable next-line BlockStatement: the whole exchange's limit gives the same answer at the same time
     upstream.on('timeout', () => {
       upstream.destroy(Object.assign(new Error('Connection timed out'), { code: 'ETIMEDOUT' }));
     });

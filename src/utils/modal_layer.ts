@@ -67,8 +67,18 @@ function applyInert(): void {
   }
 }
 
+/** The newest modal that is in front: a modal on a screen that another screen now covers (a
+ * dialog under the language picker it opened) waits, and the keys belong to that screen. */
+function liveTop(): OpenModal | undefined {
+  for (let i = open.length - 1; i >= 0; i--) {
+    const { element } = open[i];
+    if (element.isConnected && !element.closest('[inert], [hidden]')) return open[i];
+  }
+  return undefined;
+}
+
 function onKeyDown(event: KeyboardEvent): void {
-  const top = open[open.length - 1];
+  const top = liveTop();
   if (!top) return;
   if (event.key === 'Escape') {
     // Escape belongs to the modal alone, not to the screen behind it.
@@ -127,19 +137,24 @@ export function openModal(element: HTMLElement, options: ModalOptions = {}): () 
   };
 }
 
-/** The control behind the modals that `el` lies in: the one that opened the outermost of
- * them, or `el` itself outside any modal. A screen opened from the drawer gives the focus
- * back to the drawer's button, not to the closed drawer's entry. */
-export function openerOutsideModals(el: HTMLElement | null): HTMLElement | null {
+/** `el`, then the control that opened the modal it lies in, and so on outwards: where the
+ * focus can go back to, the first first. A screen opened from the drawer gives the focus back
+ * to the menu button once the drawer and its entry are gone; one opened from a dialog that
+ * stays open, to the dialog's control. */
+export function openersOf(el: HTMLElement | null): HTMLElement[] {
+  const chain: HTMLElement[] = [];
   for (let i = open.length - 1; i >= 0 && el; i--) {
-    if (open[i].element.contains(el)) el = open[i].opener;
+    if (!open[i].element.contains(el)) continue;
+    chain.push(el);
+    el = open[i].opener;
   }
-  return el;
+  if (el) chain.push(el);
+  return chain;
 }
 
-/** Whether a modal is open. */
+/** Whether a modal is open in front. */
 export function isModalOpen(): boolean {
-  return open.length > 0;
+  return liveTop() !== undefined;
 }
 
 /** Sets where the focus goes when a closed modal's opener is gone. */

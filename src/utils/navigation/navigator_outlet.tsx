@@ -11,7 +11,7 @@ import {
   prepareGhosts,
   type ScreenGhost,
 } from './screen_ghost';
-import { openerOutsideModals, setModalFocusFallback } from '@/utils/modal_layer';
+import { openersOf, setModalFocusFallback } from '@/utils/modal_layer';
 import { announceScreen, focusScreen } from './screen_focus';
 import type { StackEntry, StackNavigator } from './stack_navigator';
 
@@ -43,11 +43,15 @@ class ScreenErrorBoundary extends Component<
   }
 }
 
+/** What a screen shows while its code is on the way: its body, busy. */
 function Loading() {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <main
+      aria-busy="true"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <ProgressIndicator label="Loading" />
-    </div>
+    </main>
   );
 }
 
@@ -142,8 +146,9 @@ class ScreenStack extends Component<ScreenStackProps, ScreenStackState> {
   /** The transitions under way, each with the means to stop waiting for its end. */
   private readonly running = new Map<ScreenGhost, () => void>();
   private warmUp?: ReturnType<typeof setTimeout>;
-  /** Per screen below the top, the control that opened the screen above it. */
-  private readonly openers = new Map<number, HTMLElement>();
+  /** Per screen below the top, the control that opened the screen above it, then the
+   * controls behind the modals it lay in. */
+  private readonly openers = new Map<number, HTMLElement[]>();
   private stopAnnouncing: () => void = () => undefined;
 
   static getDerivedStateFromProps(
@@ -233,10 +238,13 @@ class ScreenStack extends Component<ScreenStackProps, ScreenStackState> {
     for (const key of this.openers.keys()) if (!keys.has(key)) this.openers.delete(key);
     const pushed = !!after && !entries.some((e) => e.key === after.key);
     const active = document.activeElement;
-    const opener = openerOutsideModals(active instanceof HTMLElement ? active : null);
+    const openers = openersOf(active instanceof HTMLElement ? active : null);
     const screen = this.screenOf(before?.key);
-    if (pushed && before && keys.has(before.key) && opener && screen?.contains(opener)) {
-      this.openers.set(before.key, opener);
+    if (pushed && before && keys.has(before.key) && screen) {
+      this.openers.set(
+        before.key,
+        openers.filter((el) => screen.contains(el)),
+      );
     }
   }
 

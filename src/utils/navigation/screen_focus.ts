@@ -33,17 +33,22 @@ export function focusScreen(screen: HTMLElement): void {
 }
 
 /** Says that `screen` is now in front: the document title takes its name and the focus moves
- * to `returnTo` (the control that opened the screen above, on the way back) or else to the
- * screen's heading. A screen whose code is still loading is named once its heading is drawn.
+ * to the first of `returnTo` still there (on the way back: the control that opened the screen
+ * above, then the ones behind the modals it lay in) or else to the screen's heading. A screen whose code is still loading is named once its heading is drawn.
  * The focus stays where it is while a dialog is open, or where the user has put it inside the
  * new screen meanwhile. Returns the cancelling of a wait. */
-export function announceScreen(screen: HTMLElement, returnTo?: HTMLElement | null): () => void {
+export function announceScreen(
+  screen: HTMLElement,
+  returnTo: readonly HTMLElement[] = [],
+): () => void {
   const doc = screen.ownerDocument;
   const moveFocus = (target: HTMLElement) => {
     const active = doc.activeElement;
-    if (isModalOpen() || (active && active !== doc.body && screen.contains(active))) return;
-    if (usable(returnTo)) returnTo.focus({ preventScroll: true });
-    else focusWithin(target);
+    if (active && active !== doc.body && screen.contains(active)) return;
+    // The opener may sit in a dialog of this screen (a language box of "Choose Languages").
+    const opener = returnTo.find(usable);
+    if (opener) opener.focus({ preventScroll: true });
+    else if (!isModalOpen()) focusWithin(target);
   };
   const settle = (): boolean => {
     const heading = namingElementOf(screen);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { languageTag } from '@/helper/language_tag';
 import type { LaidOutBlock } from '@/platform/translated_photo';
 import { CustomButton1 } from '@/widgets/custom_button1';
 import { EDITED_NOTE, type TranslatedPhotoModel } from './translated_photo_model';
@@ -7,14 +8,6 @@ import './translated_photo_panel.css';
 
 const TITLE = 'Translated Photo';
 const SAVE_PHOTO = 'Save Photo';
-
-/** The catalogue's codes as language tags, where they differ. */
-const LANGUAGE_TAG: Record<string, string> = {
-  iw: 'he',
-  jw: 'jv',
-  'zh-cn': 'zh-CN',
-  'zh-tw': 'zh-TW',
-};
 
 const share = (part: number, whole: number) => `${(100 * part) / whole}%`;
 
@@ -53,7 +46,7 @@ export const TranslatedPhotoPanel = observer(function TranslatedPhotoPanel({
           <p
             key={i}
             className="photo-block"
-            lang={LANGUAGE_TAG[photo.languageCode] ?? photo.languageCode}
+            lang={languageTag(photo.languageCode)}
             dir={photo.direction}
             style={blockStyle(block, width, height)}
           >
