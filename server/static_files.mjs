@@ -193,6 +193,7 @@ export function createStaticFiles(root) {
     send(req, asSendPath(served.real), {
       dotfiles: 'allow',
       index: false,
+      // Stryker disable next-line BooleanLiteral: send keeps a cache-control header already set, as it always is here
       cacheControl: false,
       etag: true,
       lastModified: true,

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { utimesSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { rename, unlink, utimes, writeFile } from 'node:fs/promises';
 import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -50,7 +50,16 @@ beforeAll(async () => {
   symlinkSync(join(dir, 'secret.txt'), join(root, 'linked.txt'));
   symlinkSync(join(dir, 'elsewhere'), join(root, 'linked-folder'));
   symlinkSync(join(root, 'manifest.webmanifest'), join(root, 'inside.webmanifest'));
+  for (const name of ['assets/app-AbCdEfGh12.min.js', 'index-AbCdEfGh12.js', 'assets/short-abc.js'])
+    writeFileSync(join(root, name), script);
+  writeFileSync(join(root, 'assets', 'picture-AbCdEfGh12.png'), 'not really a picture');
+  writeFileSync(join(root, 'data.xyz'), 'data');
+  writeFileSync(join(root, 'same.js'), script);
   await precompressFolder(root);
+  // A copy written in the same instant as its file is of this build.
+  const instant = new Date('2026-01-01T00:00:00Z');
+  for (const name of ['same.js', 'same.js.gz', 'same.js.br'])
+    utimesSync(join(root, name), instant, instant);
   // A compressed copy that leads out of the build is never sent either.
   symlinkSync(join(dir, 'secret.txt'), join(root, 'manifest.webmanifest.br'));
   server = createAppServer({ root });
@@ -61,6 +70,36 @@ beforeAll(async () => {
 afterAll(async () => {
   await new Promise((done) => server.close(done));
   rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the headers of a file', () => {
+  const immutable = 'public, max-age=31536000, immutable';
+  it.each([
+    ['/assets/index-AbCdEfGh12.js', 'text/javascript; charset=utf-8', 'accept-encoding', immutable],
+    [
+      '/assets/app-AbCdEfGh12.min.js',
+      'text/javascript; charset=utf-8',
+      'accept-encoding',
+      'no-cache',
+    ],
+    ['/index-AbCdEfGh12.js', 'text/javascript; charset=utf-8', 'accept-encoding', 'no-cache'],
+    ['/assets/short-abc.js', 'text/javascript; charset=utf-8', 'accept-encoding', 'no-cache'],
+    ['/assets/picture-AbCdEfGh12.png', 'image/png', undefined, immutable],
+    ['/data.xyz', 'application/octet-stream', undefined, 'no-cache'],
+  ])('%s: %s, vary %s, %s', async (path, type, vary, cache) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    expect([res.headers['content-type'], res.headers.vary, res.headers['cache-control']]).toEqual([
+      type,
+      vary,
+      cache,
+    ]);
+  });
+
+  it('sends a compressed copy written in the same instant as its file', async () => {
+    const res = await get('/same.js', { 'accept-encoding': 'gzip' });
+    expect(res.headers['content-encoding']).toBe('gzip');
+  });
 });
 
 describe('static files of the build', () => {
