@@ -27,9 +27,17 @@ import {
 import { memoryRun } from './lib/figures_memory.mjs';
 import { detectionRun, firstUseBytes, MIN_CHARACTERS } from './lib/figures_detection.mjs';
 import { photoFigures } from './lib/figures_photo.mjs';
-import { searchRows } from './lib/figures_search.mjs';
+import { MIN_KEYS, searchRows } from './lib/figures_search.mjs';
 import { buildApp, buildProbe, launchBrowser, repoRoot, startServers } from './lib/session.mjs';
-import { formatTable, median, pairRatioRow, ratioRow, limitRow, reportRow } from './lib/table.mjs';
+import {
+  firstFrameRow,
+  formatTable,
+  median,
+  pairRatioRow,
+  ratioRow,
+  limitRow,
+  reportRow,
+} from './lib/table.mjs';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const buildDir = resolve(repoRoot, process.env.BUILD_DIR ?? 'dist-bench');
@@ -98,17 +106,17 @@ async function startupRows(browser, servers) {
     ),
   );
 
-  progress('first paint of the splash against a blank page');
+  progress('first paint of the splash against the same drawing with no script');
   rows.push(
     await pairedRow(
-      'first paint of the splash, vs a blank page',
+      'first paint of the splash, vs the same texts drawn by a page with no script',
       // A few milliseconds apart, while one navigation's jitter moves either side by a fifth:
       // the median of 40 pairs has a sampling error of about 0.03, of 100 about half that (the
       // machine's own drift between runs can be larger).
       Math.max(runs * 20, 100),
-      ['blank', 'blank'],
+      ['static', 'static'],
       ['app', 'splash'],
-      1.3,
+      1.15,
       (which) => firstPaint(browser, baseUrl, which),
     ),
   );
@@ -161,20 +169,17 @@ async function historyRows(browser, baseUrl) {
       { [SMALL]: sessions[SMALL].map((s) => s[key]), [LARGE]: sessions[LARGE].map((s) => s[key]) },
     );
   const typed = (side) => sessions[SMALL].flatMap((s) => s.pickerSearch?.[side] ?? [null]);
-  const keystrokes = { picker: typed('picker'), bare: typed('bare') };
-  const keystroke = (side) => (keystrokes[side].includes(null) ? null : median(keystrokes[side]));
   return [
     compare('open translate screen', 'openTranslate', 1.3),
     compare('send to record on screen', 'send', 2),
     compare('open history', 'history', 1.3),
     compare('open favourites', 'favourites', 1.3),
-    ratioRow(
-      'picker keystroke to filtered list painted, vs a bare input keystroke to paint',
-      ['bare', keystroke('bare')],
-      ['picker', keystroke('picker')],
-      2,
-      'ms',
-      keystrokes,
+    firstFrameRow(
+      'picker keystroke: filtered list painted in the first frame after the key, vs a bare input',
+      ['bare', typed('bare')],
+      ['picker', typed('picker')],
+      0.9,
+      MIN_KEYS,
     ),
   ];
 }

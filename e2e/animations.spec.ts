@@ -11,7 +11,8 @@ test.describe('animations', () => {
     const box = page.locator(SPLASH_ANIMATION);
     await expect(box.locator('canvas')).toHaveCount(1);
     await expect(box.locator('svg')).toHaveCount(0);
-    // Two looks at it a moment apart differ only if something was drawn and it moved.
+    // Two looks at it a moment apart differ only if something was drawn and it moved. The
+    // moment is a sampling gap, not a wait for the drawing: the poll looks again until it moves.
     await expect
       .poll(async () => {
         const first = await box.screenshot();

@@ -151,6 +151,8 @@ test.describe('protected PDFs', () => {
     await expect(passwordDialog(page)).toHaveCount(0);
     await expect(page.getByTestId('loader')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Documents Translate' })).toBeVisible();
+    // An error bar for the refused password would show at once; bounded, as nothing marks
+    // one that does not come.
     await page.waitForTimeout(300);
     await expect(page.getByRole('alert')).toHaveCount(0);
 

@@ -40,9 +40,22 @@ export const test = base.extend<{ pageErrors: PageErrors; cspViolations: string[
   },
 });
 
-/** Waits until no page transition runs: the screen in front is at rest and fully drawn. */
+/** Waits until no page transition runs: the screen in front is at rest and fully drawn.
+ * Besides the screens, every animation with an end (a drawer sliding in, a bar, a fade) has
+ * ended; endless ones (a spinner, a pulse) never do and are left out. Then one frame is drawn
+ * with things where they stopped. */
 export async function screensAtRest(page: Page): Promise<void> {
   await expect(page.locator('.screen.entering, .screen-ghost')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }
 
 /** Opens the app at "/" and waits until the first screen is on the page. */

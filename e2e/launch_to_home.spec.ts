@@ -82,9 +82,13 @@ test('the first start turns the daily reminder on once; a later start leaves it'
 
   // The user switched the reminder off in the settings; a new start must not turn it on.
   await page.evaluate(() => localStorage.setItem('notificationValue', 'false'));
+  await page.clock.install();
   await page.reload();
   await expect(page.getByText('WELCOME TO')).toBeVisible();
-  await page.waitForTimeout(300);
+  // The splash decides on the reminder when it starts its wait; once the wait is over (its
+  // button shows), the decision has been taken.
+  await page.clock.fastForward(4000);
+  await expect(page.getByRole('button', { name: "Let's Go !" })).toBeVisible();
   expect(await readState()).toEqual({ switch: 'false', schedule: first.schedule });
 });
 
@@ -176,6 +180,37 @@ test('back on home asks before leaving; outside taps keep the dialog, "No" stays
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
   // The splash screen never comes back.
   await expect(page.getByText('WELCOME TO')).toHaveCount(0);
+});
+
+test('a back press in the moment home is put on the page asks before leaving', async ({ page }) => {
+  // Home's code arrives only after the tap, as on a slow phone: home is then drawn when it
+  // comes, not in answer to the tap.
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/home_view[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.clock.install();
+  await openApp(page);
+  await expect(page.getByText('WELCOME TO')).toBeVisible();
+  await page.clock.fastForward(4000);
+  // The back action arrives as soon as home's screen is in the page, before anything later
+  // (the effects that run after a paint) had its turn.
+  await page.evaluate(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('div.screen[data-screen="home"] [aria-label="Open menu"]'))
+        return;
+      observer.disconnect();
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByRole('button', { name: "Let's Go !" }).click();
+  release();
+  const dialog = page.getByRole('dialog', { name: 'Exit App' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
 });
 
 const STARTING_AGAIN: [string, (page: Page) => Promise<unknown>][] = [

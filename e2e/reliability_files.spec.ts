@@ -74,6 +74,8 @@ const appErrors = (messages: string[]) =>
 async function settled(page: Page, timeout: number): Promise<void> {
   await expect(page.locator('input[type=file]')).toHaveCount(0);
   await expect(loader(page)).toHaveCount(0, { timeout });
+  // A loader shown again for a second step would come at once; bounded, as nothing marks one
+  // that does not come.
   await page.waitForTimeout(300);
   await expect(loader(page)).toHaveCount(0);
 }

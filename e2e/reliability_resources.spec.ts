@@ -35,6 +35,7 @@ test('a translation that ends after its screen closed says and shows nothing, ye
       timeout: 5000,
     })
     .toEqual([expect.objectContaining({ toText: 'UR: [slow] late words' })]);
+  // A message would follow the stored record at once; bounded, as nothing marks its absence.
   await page.waitForTimeout(300);
   await expect(page.getByRole('status')).toHaveCount(0);
   expect((await speechLog(page)).spoken).toEqual([]);
@@ -48,7 +49,8 @@ test('a recognition that ends after its screen closed opens nothing', async ({ p
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
   await expect(page.getByTestId('loader')).toHaveCount(0);
-  // Long enough for the recognition to have ended had it gone on.
+  // Long enough for the recognition to have ended had it gone on; bounded, as nothing marks
+  // a screen that does not open.
   await page.waitForTimeout(3000);
   await expect(page.getByRole('heading', { name: 'Scan To Text' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();

@@ -152,7 +152,8 @@ for (const how of ['the Send button', 'Enter'] as const) {
     await expect(dialog).toContainText(
       'Make sure that WI-FI or mobile data is turned on, then try again',
     );
-    // It stays until the user closes it.
+    // It stays until the user closes it. Nothing marks a close that does not come, so this
+    // looks again after a bounded while, longer than any timed bar or dialog of the app.
     await page.waitForTimeout(500);
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'OK' }).click();
@@ -208,9 +209,12 @@ test('an answer in the full shape of real ones shows no trace of its translitera
   await expect(
     translation.getByText('UR: Good day. See you [full]', { exact: true }),
   ).toBeVisible();
-  expect(await storedRecords(page)).toMatchObject([
-    { fromText: 'Good day. See you [full]', toText: 'UR: Good day. See you [full]' },
-  ]);
+  // The record is written just after it is shown; on a busy machine the read can come first.
+  await expect
+    .poll(() => storedRecords(page))
+    .toMatchObject([
+      { fromText: 'Good day. See you [full]', toText: 'UR: Good day. See you [full]' },
+    ]);
 });
 
 const longTexts = [

@@ -1,7 +1,7 @@
 // Figures that must not grow with the stored history: opening the screens that show it,
 // a translation reaching the screen, and the language picker's search.
 import { recordText, storedRecords } from './records.mjs';
-import { bareKeystrokes, timeKeys } from './keystrokes.mjs';
+import { bareKeyOutcomes, watchKeys } from './keystrokes.mjs';
 import { newPage, timeInPage } from './session.mjs';
 import { reachHome } from './figures_startup.mjs';
 
@@ -62,16 +62,31 @@ export async function historySession(browser, baseUrl, size, run, { picker = fal
 }
 
 const SEARCH = ['u', 'r', 'd'];
+/** Rounds of the search per session: with at least 15 sessions, more than 50 keys a side. */
+const PICKER_ROUNDS = 2;
 
-/** On the translate screen: opens the picker for the first language and times each
- * keystroke of a search to the painted, filtered list; then, in the same page, each
- * keystroke of the same text into a bare input. */
+/** On the translate screen: opens the picker for the first language and watches each
+ * keystroke of a search to the painted, filtered list, then clears it; in the same page, the
+ * same keys into a bare input; `PICKER_ROUNDS` times, alternating which goes first. */
 async function pickerSearch(page) {
   await page.getByRole('button', { name: 'English (UK)' }).first().tap();
   const search = page.getByRole('textbox', { name: 'Search Language' });
   await search.waitFor();
-  await search.tap();
-  const picker = await timeKeys(page, SEARCH, (query) => ['pickerFiltered', query]);
-  const bare = await bareKeystrokes(page, SEARCH);
-  return { picker, bare };
+  const out = { picker: [], bare: [] };
+  for (let r = 0; r < PICKER_ROUNDS; r++) {
+    for (const which of r % 2 === 0 ? ['picker', 'bare'] : ['bare', 'picker']) {
+      if (which === 'bare') {
+        out.bare.push(...(await bareKeyOutcomes(page, SEARCH)));
+        continue;
+      }
+      await search.focus();
+      out.picker.push(...(await watchKeys(page, SEARCH, (query) => ['pickerFiltered', query])));
+      // The whole list back before the next round, untimed.
+      await search.fill('');
+      await page.waitForFunction(
+        () => document.querySelectorAll('[aria-label="Languages"] li').length > 50,
+      );
+    }
+  }
+  return out;
 }

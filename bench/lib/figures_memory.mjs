@@ -24,7 +24,7 @@ const SCREENS = [
   { name: 'About', control: { role: 'button', name: /^About Us/ } },
 ];
 
-const stackDepth = (page) => page.locator('section.screen').count();
+const stackDepth = (page) => page.locator('div.screen').count();
 
 /** Taps `control` on the top screen and waits for a new screen to be drawn on top.
  * Returns false when nothing opened (a screen that is not in the app yet). */
@@ -34,7 +34,7 @@ async function open(page, control) {
   try {
     await page.waitForFunction(
       (d) => {
-        const screens = document.querySelectorAll('section.screen');
+        const screens = document.querySelectorAll('div.screen');
         const top = screens[screens.length - 1];
         // Still the loading indicator that stands in while the screen's code arrives?
         const only = top.childElementCount === 1 ? top.firstElementChild : null;
@@ -57,7 +57,7 @@ async function open(page, control) {
 async function close(page) {
   const depth = await stackDepth(page);
   await page.goBack();
-  await page.waitForFunction((d) => document.querySelectorAll('section.screen').length < d, depth);
+  await page.waitForFunction((d) => document.querySelectorAll('div.screen').length < d, depth);
 }
 
 /** Opens and closes every screen once; returns the names of those that opened. */

@@ -70,12 +70,15 @@ async function appPhotoRun(browser, baseUrl, photo, { rest = false } = {}) {
     if (!rest) return { ms, share, overHome: peak - home };
     await page.getByRole('button', { name: 'Take another photo' }).tap();
     await page.getByRole('heading', { name: 'Scan To Translate' }).waitFor();
-    await page.waitForTimeout(REST_MS);
+    await page.waitForTimeout(SOON_MS);
+    const soon = await settledBytes();
+    await page.waitForTimeout(REST_MS - SOON_MS);
     const atRest = await settledBytes();
     return {
       ms,
       share,
       overHome: peak - home,
+      soonOverHome: soon - home,
       restOverHome: atRest - home,
     };
   } finally {
@@ -90,7 +93,7 @@ async function appPdfRun(browser, baseUrl, pdf) {
     await reachHome(page);
     const { chooser } = await pickThrough(page, 'Document Translator', 'Select Document');
     const file = { name: 'scans.pdf', mimeType: 'application/pdf', buffer: pdf.bytes };
-    return await timeInPage(
+    const ms = await timeInPage(
       page,
       'fieldFilled',
       null,
@@ -98,6 +101,8 @@ async function appPdfRun(browser, baseUrl, pdf) {
       () => chooser.setFiles(file),
       300_000,
     );
+    const text = await page.getByRole('textbox', { name: 'Text to translate' }).inputValue();
+    return { ms, share: wordShare(pdf.words, text) };
   } finally {
     await context.close();
   }

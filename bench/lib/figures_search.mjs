@@ -1,45 +1,49 @@
-// The history search at 10,000 stored records: each keystroke, from the key to the painted
-// frame that shows the narrowed list, against the same keys typed into a bare input laid over
-// the same page, both in one session.
+// The history search at 10,000 stored records, counted in frames: for each keystroke, the
+// frame that painted the narrowed list, against the same keys typed into a bare input laid
+// over the same page, both in one session.
 import { recordText, storedRecords } from './records.mjs';
-import { bareKeystrokes, timeKeys } from './keystrokes.mjs';
+import { bareKeyOutcomes, watchKeys } from './keystrokes.mjs';
 import { newPage } from './session.mjs';
 import { reachHome } from './figures_startup.mjs';
-import { median, pairRatioRow, ratioRow } from './table.mjs';
+import { firstFrameRow } from './table.mjs';
 
 const SIZE = 10_000;
-/** As the language picker's search. */
-const MAX_RATIO = 2;
+/** Keys painted in the first frame after them, of at least `MIN_KEYS` keys. */
+const MIN_SHARE = 0.9;
+export const MIN_KEYS = 50;
 // Each key narrows the list to records whose number holds one more 9; the record named by the
 // typed digits then comes first, and before that keystroke it was far below the fold.
 const KEYS = ['9', '9', '9', '9'];
 const markOf = (digits) => recordText(Number(digits)).split(':')[0] + ':';
 
-/** On the history screen: the search field, opened afresh. */
+/** On the history screen: the search field, opened afresh, the keys typed, then closed. */
 async function searchKeystrokes(page) {
   await page.getByRole('button', { name: 'Search', exact: true }).tap();
   const field = page.getByRole('textbox', { name: 'Search' });
   await field.waitFor();
   await field.focus();
-  const times = await timeKeys(page, KEYS, (typed) => ['textOnScreen', markOf(typed)]);
+  const outcomes = await watchKeys(page, KEYS, (typed) => ['textOnScreen', markOf(typed)]);
   await page.getByRole('button', { name: 'Clear text' }).tap();
   await page.getByRole('button', { name: 'Clear text' }).tap();
   await field.waitFor({ state: 'detached' });
-  return times;
+  return outcomes;
 }
 
-/** One session on the history screen with `SIZE` records: both figures, in `order`. */
-async function session(browser, baseUrl, records, order) {
+/** One session on the history screen with `SIZE` records: rounds of both, alternating which
+ * goes first so that drift of the machine touches both alike. */
+async function session(browser, baseUrl, records, rounds) {
   const { context, page } = await newPage(browser, { baseUrl, records });
+  const out = { bare: [], search: [] };
   try {
     await reachHome(page);
     await page.getByRole('button', { name: /^History/ }).tap();
     await page.getByText(recordText(0), { exact: true }).waitFor();
-    const out = {};
-    for (const which of order) {
-      const times =
-        which === 'bare' ? await bareKeystrokes(page, KEYS) : await searchKeystrokes(page);
-      out[which] = times.includes(null) ? null : median(times);
+    for (let r = 0; r < rounds; r++) {
+      for (const which of r % 2 === 0 ? ['bare', 'search'] : ['search', 'bare']) {
+        out[which].push(
+          ...(which === 'bare' ? await bareKeyOutcomes(page, KEYS) : await searchKeystrokes(page)),
+        );
+      }
     }
     return out;
   } finally {
@@ -47,23 +51,24 @@ async function session(browser, baseUrl, records, order) {
   }
 }
 
-/** The figure's row: the median of the runs' ratios, each run a bare input and a search. */
-export async function searchRows(browser, baseUrl, runs) {
+/** The figure's row: at least `MIN_KEYS` keys a side over `sessions` sessions. */
+export async function searchRows(browser, baseUrl, sessions) {
   const records = storedRecords(SIZE);
+  const rounds = Math.ceil(MIN_KEYS / KEYS.length / sessions);
   const bare = [];
   const search = [];
-  for (let r = 0; r < runs; r++) {
-    // Alternating, so drift of the machine touches both alike.
-    const order = r % 2 === 0 ? ['bare', 'search'] : ['search', 'bare'];
-    const out = await session(browser, baseUrl, records, order);
-    bare.push(out.bare);
-    search.push(out.search);
-  }
-  const figure = `history search keystroke with ${SIZE.toLocaleString('en-US')} records, vs a bare input`;
-  if (bare.includes(null) || search.includes(null)) {
-    return [ratioRow(figure, ['input', null], ['search', null], MAX_RATIO, 'ms', { bare, search })];
+  for (let s = 0; s < sessions; s++) {
+    const out = await session(browser, baseUrl, records, rounds);
+    bare.push(...out.bare);
+    search.push(...out.search);
   }
   return [
-    pairRatioRow(figure, ['input', bare], ['search', search], MAX_RATIO, 'ms', { bare, search }),
+    firstFrameRow(
+      `history search keystroke with ${SIZE.toLocaleString('en-US')} records painted in the first frame after the key, vs a bare input`,
+      ['input', bare],
+      ['search', search],
+      MIN_SHARE,
+      MIN_KEYS,
+    ),
   ];
 }

@@ -1,10 +1,10 @@
 // Figures of the launch: what is fetched before the splash works and on a whole first
-// visit, the splash's first paint against a blank page, its main-thread work with and
+// visit, the splash's first paint against the same drawing with no script, its main-thread work with and
 // without the animation, and home after "Let's Go !".
-import { BLANK_PATH, newPage, timeInPage } from './session.mjs';
+import { newPage, STATIC_SPLASH_PATH, timeInPage } from './session.mjs';
 
 /** The app's own splash screen, rendered by its component (not the page's first drawing). */
-const APP_SPLASH = 'section.screen[data-screen="splash"] main';
+const APP_SPLASH = 'div.screen[data-screen="splash"] main';
 export const HOME_CARDS = [
   'Translate',
   'Offline Translator',
@@ -115,27 +115,23 @@ export async function splashWork(browser, baseUrl, which) {
   }
 }
 
-/** Navigation to the first painted frame: the blank page (its body) and the app (its
- * splash's welcome line), each in a fresh context. Both sides run the same text search in
- * each frame; only the app's finds the line. The probe writes its result to the console:
+/** Navigation to the first painted frame of the splash's welcome line: the app's page, or
+ * the same page without its scripts (`which` "static"), each in a fresh context. Both sides
+ * run the same text search in each frame. The probe writes its result to the console:
  * a command sent into the page right after its load event (`page.evaluate`) runs before the
  * first frame of a page that fires that event before its first layout, as the app's page does,
  * and made the splash's frame about 2.5 ms later than without it (300 pairs). */
 export async function firstPaint(browser, baseUrl, which) {
-  const armAtNavigation =
-    which === 'blank'
-      ? { condition: 'bodyAfterTextSearch', arg: 'WELCOME TO' }
-      : { condition: 'textOnScreen', arg: 'WELCOME TO' };
   const { context, page } = await newPage(browser, {
     baseUrl,
     shortenSplash: false,
-    armAtNavigation,
+    armAtNavigation: { condition: 'textOnScreen', arg: 'WELCOME TO' },
   });
   /** @type {NodeJS.Timeout | undefined} */
   let timer;
   try {
     const { result: reported } = await resultOnConsole(page);
-    await page.goto(which === 'blank' ? BLANK_PATH : '/');
+    await page.goto(which === 'static' ? STATIC_SPLASH_PATH : '/');
     // The console message can be dropped when it comes before the page's context is known;
     // asked a second later, the page has long painted.
     const asked = new Promise((done) => (timer = setTimeout(done, 1_000))).then(() =>

@@ -71,14 +71,6 @@ export function installInPageProbe(options) {
   const conditions = {
     /** @param {string} text */
     textOnScreen: (text) => elementsWithText(text).some(onScreen),
-    /** The blank page's side of a figure timed with `textOnScreen`: the same search (which
-     * finds nothing there), so that the probe's own cost, about a millisecond in a fresh page,
-     * is paid on both sides; holds once there is a body.
-     * @param {string} text */
-    bodyAfterTextSearch: (text) => {
-      const found = elementsWithText(text).some(onScreen);
-      return found || document.body !== null;
-    },
     /** A text field on screen holds some text. */
     fieldFilled: () =>
       [...document.querySelectorAll('textarea')].some(
@@ -101,7 +93,7 @@ export function installInPageProbe(options) {
     },
   };
 
-  /** @type {Promise<{ start: number, end: number, ms: number }> | undefined} */
+  /** @type {Promise<{ start: number, end: number, ms: number, frames: number }> | undefined} */
   let pending;
 
   /**
@@ -115,9 +107,14 @@ export function installInPageProbe(options) {
     const check = () => conditions[condition](/** @type {never} */ (arg));
     pending = new Promise((resolve) => {
       const watch = (/** @type {number} */ start) => {
+        // Frames begun since the start; the state found at a frame's start is in its paint.
+        // A state the app wrote during that frame's own callbacks is counted one frame late,
+        // so the count never flatters.
+        let frames = 0;
         const frame = () => {
+          frames++;
           if (check()) {
-            void whenPainted().then((end) => resolve({ start, end, ms: end - start }));
+            void whenPainted().then((end) => resolve({ start, end, ms: end - start, frames }));
           } else {
             requestAnimationFrame(frame);
           }

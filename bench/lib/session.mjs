@@ -1,7 +1,7 @@
 // Building, serving and browsing for the benchmark: the app's own build and server, the
 // fake translation endpoint, and Chromium at the phone's viewport.
 import { spawn } from 'node:child_process';
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -18,19 +18,14 @@ export const PROBE_PATH = '/bench-probe/';
 /** The probe page itself, at the root like the app's page: the engines find their files
  * relative to the page, and the server's policy allows no `<base>`. */
 export const PROBE_PAGE = '/bench-probe.html';
-/** The page the first paint of the splash is compared with, served by the same server. */
-export const BLANK_PATH = '/bench-blank.html';
+/** The page the first paint of the splash is compared with, served by the same server: the
+ * app's own page with its scripts taken out, so the same texts in the same fonts and sizes
+ * and nothing else; what the app's page costs beyond it is the cost of its scripts. */
+export const STATIC_SPLASH_PATH = '/bench-splash-static.html';
 
-const BLANK_PAGE = `<!doctype html>
-<html lang="en-US">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1.0" />
-    <title>Blank</title>
-  </head>
-  <body></body>
-</html>
-`;
+/** The built page `html` without its scripts. */
+export const withoutScripts = (/** @type {string} */ html) =>
+  html.replace(/<script\b[\s\S]*?<\/script>/g, '');
 
 /** Runs `vite build` into `buildDir` the way `npm run build` does. */
 export async function buildApp(buildDir) {
@@ -49,7 +44,7 @@ export async function buildApp(buildDir) {
 }
 
 /** Builds the probe page (the app's engines and client, called directly) into the build,
- * and writes the blank page next to it. */
+ * and writes the static splash page next to it. */
 export async function buildProbe(buildDir) {
   const { build } = await import('vite');
   await build({
@@ -67,7 +62,11 @@ export async function buildProbe(buildDir) {
     },
   });
   renameSync(join(buildDir, PROBE_PATH, 'index.html'), join(buildDir, PROBE_PAGE));
-  writeFileSync(join(buildDir, BLANK_PATH), BLANK_PAGE);
+  const page = withoutScripts(readFileSync(join(buildDir, 'index.html'), 'utf8'));
+  if (page.includes('<script') || !page.includes('WELCOME TO')) {
+    throw new Error('the static splash page is not the splash without its scripts');
+  }
+  writeFileSync(join(buildDir, STATIC_SPLASH_PATH), page);
 }
 
 /** Writes a fixture file where the probe page can fetch it; returns its path on the server. */
@@ -149,13 +148,19 @@ export async function newPage(
  * Resolves with the milliseconds, or null when the state did not come within `timeoutMs`
  * (a screen that is not there yet). */
 export async function timeInPage(page, condition, arg, from, trigger, timeoutMs = 10_000) {
+  const outcome = await watchInPage(page, condition, arg, from, trigger, timeoutMs);
+  return outcome === null ? null : outcome.ms;
+}
+
+/** As `timeInPage`, with the whole outcome: times, and the frames begun from the trigger's
+ * event to the one that painted the state (1: the first frame after it). Null on a timeout. */
+export async function watchInPage(page, condition, arg, from, trigger, timeoutMs = 10_000) {
   await page.evaluate(([c, a, f]) => window.__bench.arm(c, a, f), [condition, arg, from]);
   await trigger();
   let timer;
   const timeout = new Promise((done) => (timer = setTimeout(() => done(null), timeoutMs)));
   try {
-    const outcome = await Promise.race([page.evaluate(() => window.__bench.result()), timeout]);
-    return outcome === null ? null : outcome.ms;
+    return await Promise.race([page.evaluate(() => window.__bench.result()), timeout]);
   } finally {
     clearTimeout(timer);
   }

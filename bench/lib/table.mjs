@@ -63,6 +63,37 @@ export function pairRatioRow(figure, [baseLabel, bases], [label, values], maxRat
   };
 }
 
+/**
+ * Keystrokes counted in frames: the share of keys whose change was painted in the first frame
+ * after the key, with at least `minShare` of at least `minKeys` keys; the bare input's share,
+ * the floor of what a page can do, beside it. A key whose change never came counts as missed.
+ * @param {[string, ({ frames: number } | null)[]]} base
+ * @param {[string, ({ frames: number } | null)[]]} measured
+ */
+export function firstFrameRow(figure, [baseLabel, bases], [label, values], minShare, minKeys) {
+  const share = (/** @type {({ frames: number } | null)[]} */ list) =>
+    list.filter((o) => o !== null && o.frames === 1).length / list.length;
+  const pct = (/** @type {number} */ v) => `${(v * 100).toFixed(0)} %`;
+  const value = values.length ? share(values) : 0;
+  const frames = (/** @type {({ frames: number } | null)[]} */ list) =>
+    list.map((o) => (o === null ? null : o.frames));
+  return {
+    figure,
+    measured: `${baseLabel} ${pct(bases.length ? share(bases) : 0)}, ${label} ${pct(value)} of ${values.length} keys`,
+    budget: `>= ${pct(minShare)} of >= ${minKeys} keys`,
+    status: values.length >= minKeys && value >= minShare ? 'ok' : 'MISS',
+    value,
+    detail: {
+      [baseLabel]: frames(bases),
+      [label]: frames(values),
+      msMedian: {
+        [baseLabel]: median(bases.filter((o) => o !== null).map((o) => o.ms)),
+        [label]: median(values.filter((o) => o !== null).map((o) => o.ms)),
+      },
+    },
+  };
+}
+
 /** A figure that is reported without a budget. */
 export function reportRow(figure, measured, detail) {
   return { figure, measured, budget: 'reported', status: '-', detail };

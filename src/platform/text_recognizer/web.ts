@@ -183,8 +183,6 @@ export class TesseractTextRecognizer implements TextRecognizer {
     single = false,
   ): Promise<RecognizedText & Pick<RecognizedPicture, 'turn'>> {
     this.checkOpen();
-    // The reading engine loads while the picture is decoded.
-    this.reader.warmUp();
     const blob = await pictureBlob(source);
     const picture = new PictureInWorker();
     let ways: { picture: GreyPixels; turn: RecognizedPicture['turn'] }[];
@@ -213,7 +211,8 @@ export class TesseractTextRecognizer implements TextRecognizer {
         }
       }
     } finally {
-      // The decoded photo and its copies are the largest things held; they go with the worker.
+      // The decoded photo and its copies are the largest things held; they go with the worker,
+      // before the reading engine starts: the two together would hold more than the reading.
       picture.close();
     }
     let best: Reading | undefined;

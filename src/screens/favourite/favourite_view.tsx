@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { RecordSearchBar, SearchButton } from '@/screens/history/record_search_bar';
 import { useDependencies } from '@/utils/di/dependencies_context';
+import { useBackHandler } from '@/utils/navigation/use_back_handler';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
 import type { RecordBubbleCallbacks } from '@/widgets/record_bubble';
@@ -19,7 +20,7 @@ export const FavouriteView = observer(function FavouriteView() {
     onCopy: (i) => void vm.copy(i),
     onShare: (i) => void vm.share(i),
   }));
-  useEffect(() => deps.navigator.addBackHandler(() => vm.handleBack()), [deps.navigator, vm]);
+  useBackHandler(deps.navigator, vm);
   return (
     <>
       <AppBar

@@ -1,7 +1,7 @@
 import deleteForever from '@material-design-icons/svg/filled/delete_forever.svg?raw';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useDependencies } from '@/utils/di/dependencies_context';
+import { useBackHandler } from '@/utils/navigation/use_back_handler';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
 import { IconButton } from '@/widgets/icon_button';
@@ -15,7 +15,7 @@ export const HistoryView = observer(function HistoryView() {
   const deps = useDependencies();
   const vm = useViewModel(() => new HistoryViewModel(deps));
   const callbacks = useRecordBubbleCallbacks(vm);
-  useEffect(() => deps.navigator.addBackHandler(() => vm.handleBack()), [deps.navigator, vm]);
+  useBackHandler(deps.navigator, vm);
   const hasRecords = vm.historyList.length > 0;
   return (
     <>

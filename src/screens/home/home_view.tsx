@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import menuIcon from '@material-design-icons/svg/filled/menu.svg?raw';
 import micIcon from '@material-design-icons/svg/filled/mic.svg?raw';
 import offlineShareIcon from '@material-design-icons/svg/filled/offline_share.svg?raw';
@@ -12,6 +11,7 @@ import favoriteIcon from '@material-design-icons/svg/filled/favorite.svg?raw';
 import historyIcon from '@material-design-icons/svg/outlined/history.svg?raw';
 import homeWorkIcon from '@material-design-icons/svg/outlined/home_work.svg?raw';
 import { useDependencies } from '@/utils/di/dependencies_context';
+import { useBackHandler } from '@/utils/navigation/use_back_handler';
 import { useViewModel } from '@/utils/use_view_model';
 import { AppBar } from '@/widgets/app_bar';
 import { MaterialIcon } from '@/widgets/material_icon';
@@ -70,7 +70,7 @@ export const HomeView = observer(function HomeView() {
     () =>
       new HomeViewModel({ ...deps, isKnownScreen: (name) => deps.navigator.isKnownScreen(name) }),
   );
-  useEffect(() => deps.navigator.addBackHandler(() => vm.handleBack()), [deps.navigator, vm]);
+  useBackHandler(deps.navigator, vm);
 
   return (
     <>
