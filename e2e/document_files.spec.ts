@@ -32,6 +32,45 @@ async function pdfWithScannedPage(page: Page): Promise<Buffer> {
   );
 }
 
+/** A PDF of pages scanned from grainy paper at 150 dots an inch (A5), one page a paragraph,
+ * each page's picture turned by its number of `degrees`. */
+async function grainyScansPdf(
+  page: Page,
+  pages: { text: string; degrees: number }[],
+): Promise<Buffer> {
+  const painter = await page.context().newPage();
+  await painter.setViewportSize({ width: 874, height: 1240 });
+  const grain = `<svg xmlns='http://www.w3.org/2000/svg' width='400' height='400'><filter id='n'><feTurbulence type='fractalNoise' baseFrequency='1.7' numOctaves='2' seed='4'/><feColorMatrix values='0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  0 0 0 0.55 0'/></filter><rect width='400' height='400' filter='url(%23n)'/></svg>`;
+  const pictures: string[] = [];
+  for (const { text } of pages) {
+    await painter.setContent(
+      `<body style="margin:0;background:#ece8de"><div style="position:absolute;inset:0;background-image:url(&quot;data:image/svg+xml,${grain}&quot;);opacity:0.4"></div>` +
+        `<p style="position:relative;margin:80px;font:22px/1.4 Georgia,serif;color:#2a2a2a;filter:blur(1px)">${text}</p></body>`,
+    );
+    pictures.push((await painter.screenshot({ type: 'jpeg', quality: 85 })).toString('base64'));
+  }
+  await painter.setContent(
+    '<style>@page{size:A5;margin:0}body{margin:0}img{display:block;width:148mm;height:210mm;break-after:page}</style>' +
+      pictures
+        .map(
+          (p, i) =>
+            `<img style="transform:rotate(${pages[i].degrees}deg)" src="data:image/jpeg;base64,${p}">`,
+        )
+        .join(''),
+  );
+  const pdf = await painter.pdf({ preferCSSPageSize: true });
+  await painter.close();
+  return pdf;
+}
+
+/** The share of the words of `printed` found in `read`. */
+function wordsFound(printed: string, read: string): number {
+  const words = (text: string) => text.toLowerCase().match(/[a-z]+/g) ?? [];
+  const found = new Set(words(read));
+  const all = words(printed);
+  return all.filter((word) => found.has(word)).length / all.length;
+}
+
 const fixture = (name: string): PickedFile => ({
   name,
   mimeType: 'application/pdf',
@@ -39,6 +78,16 @@ const fixture = (name: string): PickedFile => ({
 });
 
 const resultText = (page: Page) => page.getByRole('textbox', { name: 'Text to translate' });
+
+/** The workers of picture recognition (the picture's and the engine's) the page starts from
+ * now on. */
+function recognitionWorkers(page: Page): string[] {
+  const started: string[] = [];
+  page.on('worker', (worker) => {
+    if (/picture_worker|tesseract_worker/.test(worker.url())) started.push(worker.url());
+  });
+  return started;
+}
 const passwordDialog = (page: Page) => page.getByRole('dialog', { name: 'Protected PDF' });
 
 test.beforeEach(async ({ page }) => {
@@ -76,13 +125,16 @@ test('two columns arrive one after the other, the broken word joined', async ({ 
   expect(value).toMatch(/moves on\.\n[^]*\nends at the foot of the right column\.$/);
 });
 
+// A page without text or picture has nothing to recognise: it is not drawn for the recognizer.
 test('a blank page adds no empty line', async ({ page }) => {
   const pdf = await printedPdf(
     page,
     '<p>Page one</p><div style="break-before:page"></div><p style="break-before:page">Page three</p>',
   );
+  const recognizing = recognitionWorkers(page);
   await pickDocument(page, { name: 'blank.pdf', mimeType: 'application/pdf', buffer: pdf });
   await expect(resultText(page)).toHaveValue('Page one\nPage three', { timeout: 15_000 });
+  expect(recognizing).toEqual([]);
 });
 
 test('a PDF of blank pages and lines says it has no text, and stays', async ({ page }) => {
@@ -90,6 +142,7 @@ test('a PDF of blank pages and lines says it has no text, and stays', async ({ p
     page,
     '<div style="height:80px;border:3px solid #000"></div><div style="break-before:page"></div>',
   );
+  const recognizing = recognitionWorkers(page);
   await pickDocument(page, { name: 'lines.pdf', mimeType: 'application/pdf', buffer: pdf });
   await expect(page.getByRole('alert').filter({ hasText: 'Error' })).toContainText(
     'This PDF contains no text.',
@@ -98,6 +151,7 @@ test('a PDF of blank pages and lines says it has no text, and stays', async ({ p
   await expect(page.getByTestId('loader')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Documents Translate' })).toBeVisible();
   await expect(page.locator('div.screen[data-screen="documentResult"]')).toHaveCount(0);
+  expect(recognizing).toEqual([]);
 });
 
 test('a page whose font lost its character map is recognised as a picture', async ({
@@ -181,4 +235,23 @@ test('a scanned page is recognised, with the page shown on the loader', async ({
   });
   // tesseract's own diagnostics are not the app's errors.
   expect(pageErrors.messages).toEqual([]);
+});
+
+// On grainy paper the orientation engine takes a page upside down for one on its side; the
+// lines running along the rows tell that it is upright or upside down, and a few of them read
+// again half turned tell which.
+test('grainy scanned pages read upright, one of them scanned upside down', async ({ page }) => {
+  test.setTimeout(90_000);
+  const texts = [
+    'The museum opens every morning at nine and closes at six, except on Mondays, when the galleries are cleaned and the collection is checked by the curators.',
+    'Guided walks through the old town leave from the fountain in the market square every hour; each walk lasts about ninety minutes and ends at the harbour.',
+  ];
+  const buffer = await grainyScansPdf(page, [
+    { text: texts[0], degrees: 0 },
+    { text: texts[1], degrees: 180 },
+  ]);
+  await pickDocument(page, { name: 'grainy.pdf', mimeType: 'application/pdf', buffer });
+  await expect(resultText(page)).not.toHaveValue('', { timeout: 80_000 });
+  const read = await resultText(page).inputValue();
+  for (const text of texts) expect(wordsFound(text, read)).toBeGreaterThanOrEqual(0.8);
 });

@@ -8,6 +8,7 @@ import {
 } from '@/platform/pdf_text_extractor';
 import {
   TextRecognizerStartFailure,
+  type MadePicture,
   type RecognizedBlock,
   type RecognizedPicture,
   type TextRecognition,
@@ -40,7 +41,9 @@ export class FakeTextRecognizer implements TextRecognizer {
     return text;
   }
 
-  async processPicture(picture: Blob): Promise<string> {
+  async processPicture(picture: MadePicture): Promise<string> {
+    // The fake PDF names its pages' pictures in their bytes.
+    if (!(picture instanceof Blob)) throw new Error('the fake reads only pictures it named');
     return this.processImage(await picture.text());
   }
 

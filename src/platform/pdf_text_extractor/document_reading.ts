@@ -1,3 +1,4 @@
+import type { MadePicture } from '@/platform/text_recognizer';
 import { countCharacters, MAX_DOCUMENT_CHARS } from '@/platform/text_file_reader';
 import { PdfExtractionFailed, type PdfExtractionOptions } from './index';
 import { documentText } from './page_lines';
@@ -15,7 +16,7 @@ export interface PagedDocument {
   readonly pages: number;
   textLayer(page: number): Promise<TextLayer>;
   /** The page drawn as a picture for the recognizer. */
-  picture(page: number): Promise<Blob>;
+  picture(page: number): Promise<MadePicture>;
 }
 
 /** Counts the characters of the document's text as `documentText` joins its pages, and

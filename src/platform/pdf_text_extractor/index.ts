@@ -1,3 +1,5 @@
+import type { MadePicture } from '@/platform/text_recognizer';
+
 export { documentText, pageText, TEXT_CONTENT_OPTIONS, type PageTextItem } from './page_lines';
 
 /** Why a PDF gave no text. */
@@ -38,7 +40,7 @@ export interface PdfExtractionOptions {
   /** Reads the text of a scanned page (one without a text layer, or whose text layer is
    * junk) rendered as a picture. Without it a scanned page fails the extraction with
    * 'needsRecognition'. */
-  recognizePage?(picture: Blob): Promise<string>;
+  recognizePage?(picture: MadePicture): Promise<string>;
   /** Called before a scanned page is recognised, with its page number and the number of
    * pages in the document. */
   onRecognitionProgress?(page: number, pages: number): void;

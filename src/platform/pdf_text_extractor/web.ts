@@ -1,5 +1,6 @@
 import { fetchPickedFile, type FileBytesLoader } from '@/platform/text_file_reader/web';
 import { type PagedDocument, readDocument } from './document_reading';
+import { pagePictures, renderScale, type PagePictures } from './page_pictures';
 import {
   pageText,
   PdfExtractionFailed,
@@ -27,46 +28,22 @@ function loadPdfJs(): Promise<PdfJs> {
   return pdfJs;
 }
 
-/** Scanned pages are drawn at about 300 dots an inch, what text recognizers read best, but
- * no side longer than this many pixels (a poster-sized page would take the memory of the
- * phone). */
-const RENDER_DPI = 300;
-const MAX_RENDER_SIDE = 4000;
-
-/** Whether the page draws any picture: a page without text that does is a scan; one that
- * does not is blank, and there is nothing to recognise on it. */
-async function paintsPictures(lib: PdfJs, page: PdfPage): Promise<boolean> {
-  const { OPS } = lib;
-  const painting = new Set<number>([
-    OPS.paintImageXObject,
-    OPS.paintInlineImageXObject,
-    OPS.paintImageMaskXObject,
-    OPS.paintImageXObjectRepeat,
-    OPS.paintInlineImageXObjectGroup,
-    OPS.paintImageMaskXObjectGroup,
-    OPS.paintImageMaskXObjectRepeat,
-    OPS.paintSolidColorImageMask,
-  ]);
-  const { fnArray } = await page.getOperatorList();
-  return fnArray.some((op) => painting.has(op));
+/** The page's pictures, from its operator list. */
+async function picturesOf(lib: PdfJs, page: PdfPage): Promise<PagePictures> {
+  const [x0, y0, x1, y1] = page.view;
+  return pagePictures(await page.getOperatorList(), lib.OPS, Math.abs((x1 - x0) * (y1 - y0)));
 }
 
-/** The page as a PNG picture on a white ground. */
-async function renderPage(page: PdfPage): Promise<Blob> {
+/** The page drawn on a white ground, as a bitmap the recognizer's worker takes over. */
+async function renderPage(page: PdfPage, pictures: PagePictures): Promise<ImageBitmap> {
   const base = page.getViewport({ scale: 1 });
-  const scale = Math.min(RENDER_DPI / 72, MAX_RENDER_SIDE / Math.max(base.width, base.height));
-  const viewport = page.getViewport({ scale });
+  const viewport = page.getViewport({ scale: renderScale(pictures, base.width, base.height) });
   const canvas = document.createElement('canvas');
   canvas.width = Math.ceil(viewport.width);
   canvas.height = Math.ceil(viewport.height);
   try {
     await page.render({ canvas, viewport, background: '#ffffff' }).promise;
-    return await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob(
-        (blob) => (blob ? resolve(blob) : reject(new Error('empty canvas'))),
-        'image/png',
-      ),
-    );
+    return await createImageBitmap(canvas);
   } finally {
     // Frees the pixels at once rather than at the next collection.
     canvas.width = canvas.height = 0;
@@ -127,15 +104,25 @@ function pdfJsPages(lib: PdfJs, pdf: import('pdfjs-dist').PDFDocumentProxy): Pag
       page.cleanup();
     }
   };
+  // A scan's pictures are looked at when its text layer is read, and again to draw it.
+  const pictures = new Map<number, PagePictures>();
   return {
     pages: pdf.numPages,
     textLayer: (n) =>
       withPage(n, async (page) => {
         const content = await page.getTextContent(TEXT_CONTENT_OPTIONS);
         const text = pageText(content.items.filter((item) => 'str' in item));
-        return { text, pictures: text === '' && (await paintsPictures(lib, page)) };
+        if (text !== '') return { text, pictures: false };
+        const found = await picturesOf(lib, page);
+        pictures.set(n, found);
+        return { text, pictures: found.paintsPictures };
       }),
-    picture: (n) => withPage(n, renderPage),
+    picture: (n) =>
+      withPage(n, async (page) => {
+        const found = pictures.get(n) ?? (await picturesOf(lib, page));
+        pictures.delete(n);
+        return renderPage(page, found);
+      }),
   };
 }
 

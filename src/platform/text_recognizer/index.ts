@@ -25,6 +25,10 @@ export interface RecognizedPicture {
   turn: 0 | 90 | 180 | 270;
 }
 
+/** A picture the app made itself (a drawn page): an encoded file, or pixels, which the
+ * recognizer takes over (a bitmap is not usable after it is handed over). */
+export type MadePicture = Blob | ImageBitmap;
+
 /** A text recognizer for one script. */
 export interface TextRecognizer {
   /** The whole text recognised in the picture at `path` (a picker's or camera's path), all
@@ -33,7 +37,7 @@ export interface TextRecognizer {
   /** The same recognition, with the blocks it found and where they stand. */
   readPicture(path: string): Promise<RecognizedPicture>;
   /** The same for a picture the app made itself (a rendered page). */
-  processPicture(picture: Blob): Promise<string>;
+  processPicture(picture: MadePicture): Promise<string>;
   /** Releases the engine; a recognition still running rejects. */
   close(): void;
 }

@@ -6,7 +6,7 @@ import {
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { TextRecognitionScript } from '@/models/language_model';
 import { base64Of } from '@/platform/base64';
-import type { RecognizedPicture, TextRecognition, TextRecognizer } from './index';
+import type { MadePicture, RecognizedPicture, TextRecognition, TextRecognizer } from './index';
 import { mlKitBlocks } from './mlkit_blocks';
 
 const ML_KIT_SCRIPTS: Record<TextRecognitionScript, Script> = {
@@ -18,6 +18,15 @@ const ML_KIT_SCRIPTS: Record<TextRecognitionScript, Script> = {
 };
 
 let pictureCount = 0;
+
+/** ML Kit reads files: pixels are written as a PNG. */
+async function pngOf(picture: MadePicture): Promise<Blob> {
+  if (picture instanceof Blob) return picture;
+  const canvas = new OffscreenCanvas(picture.width, picture.height);
+  canvas.getContext('2d')!.drawImage(picture, 0, 0);
+  picture.close();
+  return canvas.convertToBlob({ type: 'image/png' });
+}
 
 /** ML Kit text recognition; the plugin holds no engine between calls, so there is nothing
  * to release. ML Kit reads only files, so a picture the app made is written to the cache
@@ -44,11 +53,11 @@ export class MlKitTextRecognizer implements TextRecognizer {
     return { text: result.text, blocks: mlKitBlocks(result.blocks ?? []), turn: 0 };
   }
 
-  async processPicture(picture: Blob): Promise<string> {
+  async processPicture(picture: MadePicture): Promise<string> {
     const path = `recognition/page-${++pictureCount}.png`;
     const { uri } = await Filesystem.writeFile({
       path,
-      data: await base64Of(picture),
+      data: await base64Of(await pngOf(picture)),
       directory: Directory.Cache,
       recursive: true,
     });

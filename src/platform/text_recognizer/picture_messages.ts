@@ -4,7 +4,7 @@ import type { GreyPixels, TextLines } from './text_size';
 export type ToPictureWorker =
   /** Decode `picture` as the browser shows it and look at a grey copy no longer than
    * `smallSide` on either side. */
-  | { kind: 'open'; picture: Blob; smallSide: number }
+  | { kind: 'open'; picture: Blob | ImageBitmap; smallSide: number }
   /** Draw the open picture turned clockwise by `turn` and scaled by `scale`, in grey. */
   | { kind: 'draw'; turn: 0 | 90 | 180 | 270; scale: number };
 

@@ -21,7 +21,8 @@ function answer(message: FromPictureWorker): void {
 async function handle(message: ToPictureWorker): Promise<FromPictureWorker> {
   if (message.kind === 'open') {
     // Decoded as the browser shows it: a camera's orientation tag is applied.
-    picture = await createImageBitmap(message.picture);
+    const given = message.picture;
+    picture = given instanceof Blob ? await createImageBitmap(given) : given;
     const { width, height } = picture;
     const smallScale = Math.min(1, message.smallSide / Math.max(width, height));
     const small = greyPicture(picture, 0, smallScale);

@@ -21,8 +21,10 @@ export class PictureInWorker {
   }
 
   /** Decodes `picture`; rejects when it is no picture. */
-  async open(picture: Blob, smallSide: number): Promise<Opened> {
-    const reply = await this.ask({ kind: 'open', picture, smallSide });
+  async open(picture: Blob | ImageBitmap, smallSide: number): Promise<Opened> {
+    // A bitmap moves to the worker rather than being copied.
+    const transfer = picture instanceof Blob ? [] : [picture];
+    const reply = await this.ask({ kind: 'open', picture, smallSide }, transfer);
     if (reply.kind !== 'opened') throw new Error('Unexpected answer of the picture worker');
     return reply;
   }
@@ -39,13 +41,13 @@ export class PictureInWorker {
     this.fail(new Error('The picture worker was ended'));
   }
 
-  private ask(message: ToPictureWorker): Promise<FromPictureWorker> {
+  private ask(message: ToPictureWorker, transfer: Transferable[] = []): Promise<FromPictureWorker> {
     return new Promise((resolve, reject) => {
       this.ended = reject;
       this.replies.push((reply) =>
         reply.kind === 'failed' ? reject(new Error(reply.message)) : resolve(reply),
       );
-      this.worker.postMessage(message);
+      this.worker.postMessage(message, transfer);
     });
   }
 

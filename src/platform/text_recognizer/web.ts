@@ -1,8 +1,10 @@
 import { debugLog } from '@/helper/debug_log';
 import type { TextRecognitionScript } from '@/models/language_model';
 import { IdleWorker, RecognizerClosed } from './engine_worker';
+import { readsLikeUpright, sampleLines } from './half_turn';
 import {
   TextRecognizerStartFailure,
+  type MadePicture,
   type RecognizedPicture,
   type TextRecognition,
   type TextRecognizer,
@@ -34,7 +36,7 @@ export const TESSERACT_LANGUAGES: Record<
 };
 
 /** A reading this sure is of print the right way up; a less sure one of a picture whose lines
- * run along its rows has its orientation checked (it may be upside down). */
+ * run along its rows is checked half turned (it may be upside down). */
 const SURE_READING = 70;
 
 /** Whether the lines of print plainly run along the rows of the picture. */
@@ -124,7 +126,7 @@ async function startLineWorker(languages: readonly string[]): Promise<TesseractW
   return worker;
 }
 
-async function pictureBlob(source: string | Blob): Promise<Blob> {
+async function pictureOf(source: string | MadePicture): Promise<MadePicture> {
   if (typeof source !== 'string') return source;
   const response = await fetch(source);
   if (!response.ok) throw new Error(`Could not read ${source}: ${response.status}`);
@@ -146,6 +148,9 @@ export class TesseractTextRecognizer implements TextRecognizer {
   private readonly orientation: IdleWorker<TesseractWorker>;
   private readonly latinReader?: IdleWorker<TesseractWorker>;
   private closed = false;
+  /** The confidence of the last page found upright, among the pages made by the app (the
+   * pages of one document): a page that reads about as sure is upright too. */
+  private uprightConfidence?: number;
 
   constructor(readonly script: TextRecognitionScript) {
     const { own, latinLines } = TESSERACT_LANGUAGES[script];
@@ -161,7 +166,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
     return this.recognize(path, true).then((result) => result.text);
   }
 
-  processPicture(picture: Blob): Promise<string> {
+  processPicture(picture: MadePicture): Promise<string> {
     return this.recognize(picture).then((result) => result.text);
   }
 
@@ -179,28 +184,29 @@ export class TesseractTextRecognizer implements TextRecognizer {
    * turned upright and read at the size the engine reads best. A file that is no picture
    * rejects. */
   async recognize(
-    source: string | Blob,
+    source: string | MadePicture,
     single = false,
   ): Promise<RecognizedText & Pick<RecognizedPicture, 'turn'>> {
     this.checkOpen();
-    const blob = await pictureBlob(source);
+    const given = await pictureOf(source);
     const picture = new PictureInWorker();
     let ways: { picture: GreyPixels; turn: RecognizedPicture['turn'] }[];
     let scale: number;
-    let opened;
+    let small: GreyPixels;
     let guessed = false;
     try {
-      opened = await this.untilClosed(picture.open(blob, ORIENTATION_SIDE));
+      const opened = await this.untilClosed(picture.open(given, ORIENTATION_SIDE));
       const { width, height, smallScale, lines } = opened;
+      small = opened.small;
       const scaleFor = (lineHeight: number | undefined) =>
         readingScale(lineHeight === undefined ? undefined : lineHeight / smallScale, width, height);
       if (looksUpright(lines)) {
-        // Lines of print run along the rows: the picture is upright, or upside down, which
-        // the reading tells (it is unsure of print upside down).
+        // Lines of print seem to run along the rows: the picture is most likely upright,
+        // which an unsure reading checks.
         scale = scaleFor(lines.along.height);
         ways = [{ picture: await this.untilClosed(picture.draw(0, scale)), turn: 0 }];
       } else {
-        const { turn, clear } = await this.uprightTurn(opened.small);
+        const { turn, clear } = await this.uprightTurn(small);
         guessed = true;
         scale = scaleFor(turn === 90 || turn === 270 ? lines.across.height : lines.along.height);
         debugLog('reading : ', { turn, clear, scale });
@@ -220,13 +226,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
       const reading = await this.read(grey, turn);
       if (!best || reading.confidence > best.confidence) best = reading;
     }
-    if (!guessed && best!.confidence < SURE_READING) {
-      const { turn } = await this.uprightTurn(opened.small);
-      if (turn !== 0) {
-        const turned = await this.read(turnedGrey(ways[0].picture, turn), turn);
-        if (turned.confidence > best!.confidence) best = turned;
-      }
-    }
+    if (!guessed) best = await this.checkedUpright(best!, small, single);
     if (single) this.orientation.release();
     const blocks = await this.withLatinLines(best!);
     return { ...recognizedText(blocks, scale), turn: best!.turn };
@@ -249,6 +249,45 @@ export class TesseractTextRecognizer implements TextRecognizer {
     );
     const blocks = blocksFromTsv(data.tsv ?? '');
     return { blocks, confidence: readingConfidence(blocks), picture, turn };
+  }
+
+  /** The reading of a picture that looked upright, the right way up. An unsure reading is
+   * checked: the orientation engine is asked (a sparse picture on its side may look upright),
+   * and a few of its lines are read again half turned (on grainy paper the orientation engine
+   * takes a page upside down for one on its side). A page of a document that reads about as
+   * sure as its pages found upright before is taken as it is. */
+  private async checkedUpright(
+    reading: Reading,
+    small: GreyPixels,
+    single: boolean,
+  ): Promise<Reading> {
+    const sure = reading.confidence >= SURE_READING;
+    const checked =
+      !sure && (single || !readsLikeUpright(reading.confidence, this.uprightConfidence));
+    if (checked) {
+      const { turn } = await this.uprightTurn(small);
+      if (turn === 90 || turn === 270) {
+        const turned = await this.read(turnedGrey(reading.picture, turn), turn);
+        if (turned.confidence > reading.confidence) return turned;
+      }
+      const halfTurned = await this.halfTurnedIfSurer(reading);
+      if (halfTurned) return halfTurned;
+    }
+    if (!single && (sure || checked)) this.uprightConfidence = reading.confidence;
+    return reading;
+  }
+
+  /** The picture read half turned, when a sample of its lines reads surer so. */
+  private async halfTurnedIfSurer(reading: Reading): Promise<Reading | undefined> {
+    const sample = sampleLines(reading.blocks);
+    if (!sample) return undefined;
+    const margin = Math.round((sample.box.y1 - sample.box.y0) / 6);
+    const crop = croppedGrey(reading.picture, sample.box, margin);
+    const turnedSample = await this.read(turnedGrey(crop.picture, 180), 180);
+    debugLog('half turned : ', { upright: sample.confidence, turned: turnedSample.confidence });
+    if (turnedSample.confidence <= sample.confidence) return undefined;
+    const turned = await this.read(turnedGrey(reading.picture, 180), 180);
+    return turned.confidence > reading.confidence ? turned : undefined;
   }
 
   /** The clockwise turn that makes the picture upright, judged on a small grey copy; none
