@@ -252,9 +252,9 @@ export class TesseractTextRecognizer implements TextRecognizer {
   }
 
   /** The reading of a picture that looked upright, the right way up. An unsure reading is
-   * checked: the orientation engine is asked (a sparse picture on its side may look upright),
-   * and a few of its lines are read again half turned (on grainy paper the orientation engine
-   * takes a page upside down for one on its side). A page of a document that reads about as
+   * checked: a few of its lines are read again half turned (on grainy paper the orientation
+   * engine takes a page upside down for one on its side), then the orientation engine is asked
+   * (a sparse picture on its side may look upright). A page of a document that reads about as
    * sure as its pages found upright before is taken as it is. */
   private async checkedUpright(
     reading: Reading,
@@ -265,13 +265,13 @@ export class TesseractTextRecognizer implements TextRecognizer {
     const checked =
       !sure && (single || !readsLikeUpright(reading.confidence, this.uprightConfidence));
     if (checked) {
+      const halfTurned = await this.halfTurnedIfSurer(reading);
+      if (halfTurned) return halfTurned;
       const { turn } = await this.uprightTurn(small);
       if (turn === 90 || turn === 270) {
         const turned = await this.read(turnedGrey(reading.picture, turn), turn);
         if (turned.confidence > reading.confidence) return turned;
       }
-      const halfTurned = await this.halfTurnedIfSurer(reading);
-      if (halfTurned) return halfTurned;
     }
     if (!single && (sure || checked)) this.uprightConfidence = reading.confidence;
     return reading;
