@@ -6,6 +6,9 @@ import { FavouriteViewModel } from '@/screens/favourite/favourite_view_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
 import { CHANGE_NOT_SAVED, STORAGE_FULL } from './history_editing';
 import { StoreKeys } from '@/helper/store_keys';
+import { LocalStorageKeyValueStore } from '@/platform/store/web';
+import { MemoryStorage } from '@/testing/memory_storage';
+import { StoredHistoryRepository } from './stored_history_repository';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -149,4 +152,60 @@ describe('a full store', () => {
       ]);
     },
   );
+});
+
+describe('a translation whose record is still on its way to the device', () => {
+  /** The translate screen over the browser's store, whose writes wait for `land()`. */
+  function translateOverWebStore() {
+    const storage = new MemoryStorage();
+    storage.setItem(StoreKeys.translateHistory, JSON.stringify([json('old')]));
+    const page = new EventTarget();
+    let persist: (() => void) | undefined;
+    const store = new LocalStorageKeyValueStore(storage, (p) => void (persist = p), page);
+    const deps = { ...createFakeDependencies(), store };
+    deps.history = new StoredHistoryRepository(store);
+    const vm = new TranslateViewModel(deps);
+    return {
+      vm,
+      storage,
+      open: async () => {
+        await store.open();
+        vm.onReady();
+      },
+      translate: async (text: string) => {
+        vm.textController.setText(text);
+        await vm.checkAndTranslate();
+      },
+      /** Another tab's history, as it writes it; `tell` sends the page its storage event. */
+      otherTab: (texts: string[], tell: boolean) => {
+        storage.setItem(StoreKeys.translateHistory, JSON.stringify(texts.map((t) => json(t))));
+        if (tell) {
+          page.dispatchEvent(
+            Object.assign(new Event('storage'), {
+              key: StoreKeys.translateHistory,
+              storageArea: storage,
+            }),
+          );
+        }
+      },
+      land: async () => {
+        persist?.();
+        await settle();
+      },
+    };
+  }
+
+  it.each([
+    ["another tab's write is told while the record waits", true],
+    ["another tab's write is found only when the record is written", false],
+  ])('%s: the list is read again and shows the record once', async (_case, tell) => {
+    const screen = translateOverWebStore();
+    await screen.open();
+    await screen.translate('new');
+    screen.otherTab(['tab', 'old'], tell);
+    await screen.land();
+    expect(shown(screen.vm.historyList)).toEqual(['new', 'tab', 'old']);
+    const stored = JSON.parse(screen.storage.getItem(StoreKeys.translateHistory) ?? 'null');
+    expect(stored.map((r: { fromText: string }) => r.fromText)).toEqual(['new', 'tab', 'old']);
+  });
 });
