@@ -167,6 +167,7 @@ describe('a translation whose record is still on its way to the device', () => {
     const vm = new TranslateViewModel(deps);
     return {
       vm,
+      deps,
       storage,
       open: async () => {
         await store.open();
@@ -188,6 +189,12 @@ describe('a translation whose record is still on its way to the device', () => {
           );
         }
       },
+      /** From now on the device refuses every write. */
+      fill: () => {
+        storage.setItem = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+      },
       land: async () => {
         persist?.();
         await settle();
@@ -208,4 +215,67 @@ describe('a translation whose record is still on its way to the device', () => {
     const stored = JSON.parse(screen.storage.getItem(StoreKeys.translateHistory) ?? 'null');
     expect(stored.map((r: { fromText: string }) => r.fromText)).toEqual(['new', 'tab', 'old']);
   });
+
+  it('a refusal that comes after the screen has closed tells nothing', async () => {
+    const screen = translateOverWebStore();
+    await screen.open();
+    await screen.translate('new');
+    screen.vm.onClose();
+    screen.fill();
+    await screen.land();
+    expect(screen.deps.feedback.errorMessages).toEqual([]);
+  });
+});
+
+describe("this visit's records when another tab changes the history", () => {
+  it.each<[string, boolean, boolean, string[]]>([
+    ['a stored translation that the other tab deleted goes', false, false, ['tab', 'old']],
+    ['a stored translation favourited here, then deleted there, goes', false, true, ['tab', 'old']],
+    ['a refused translation favourited here stays in front', true, true, ['new', 'tab', 'old']],
+  ])('%s', async (_case, full, favourite, expected) => {
+    const { deps, vm, translate } = translateScreen('old');
+    deps.store.setFull(full);
+    await translate('new');
+    if (favourite) vm.addRemoveFavourite(0);
+    await settle();
+    deps.store.changeElsewhere(
+      StoreKeys.translateHistory,
+      JSON.stringify([json('tab'), json('old')]),
+    );
+    expect(shown(vm.historyList)).toEqual(expected);
+  });
+});
+
+describe('a position past the list (a row gone since it was tapped)', () => {
+  it.each<[string, (vm: TranslateViewModel) => unknown]>([
+    ['a favourite', (vm) => vm.addRemoveFavourite(5)],
+    ['a deletion', (vm) => vm.deleteItemFromHistory(5)],
+    ['a deletion that asks first', (vm) => vm.deleteItemDialog(5)],
+  ])('%s changes nothing and asks nothing', async (_case, change) => {
+    const { deps, vm } = translateScreen('a', 'b');
+    deps.feedback.answerDialogs(true);
+    await change(vm);
+    await settle();
+    expect(deps.feedback.dialogs).toEqual([]);
+    expect(shown(vm.historyList)).toEqual(['a', 'b']);
+    expect(stored(deps)).toEqual(['a', 'b']);
+  });
+});
+
+it('deleting a row leaves the other rows the very records they were', () => {
+  const deps = createFakeDependencies();
+  deps.store.seed(StoreKeys.translateHistory, [json('a'), json('b'), json('c')] as never);
+  const vm = new HistoryViewModel(deps);
+  vm.onReady();
+  const [, b, c] = vm.historyList;
+  vm.deleteItemFromHistory(0);
+  expect(vm.historyList).toHaveLength(2);
+  expect(vm.historyList[0]).toBe(b);
+  expect(vm.historyList[1]).toBe(c);
+});
+
+it('a screen closed twice stops following without a fault', () => {
+  const { vm } = translateScreen('a');
+  vm.onClose();
+  expect(() => vm.onClose()).not.toThrow();
 });
