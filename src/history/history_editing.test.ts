@@ -6,6 +6,9 @@ import { FavouriteViewModel } from '@/screens/favourite/favourite_view_model';
 import { createFakeDependencies } from '@/testing/fake_dependencies';
 import { CHANGE_NOT_SAVED, STORAGE_FULL } from './history_editing';
 import { StoreKeys } from '@/helper/store_keys';
+import { LocalStorageKeyValueStore } from '@/platform/store/web';
+import { MemoryStorage } from '@/testing/memory_storage';
+import { StoredHistoryRepository } from './stored_history_repository';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -149,4 +152,130 @@ describe('a full store', () => {
       ]);
     },
   );
+});
+
+describe('a translation whose record is still on its way to the device', () => {
+  /** The translate screen over the browser's store, whose writes wait for `land()`. */
+  function translateOverWebStore() {
+    const storage = new MemoryStorage();
+    storage.setItem(StoreKeys.translateHistory, JSON.stringify([json('old')]));
+    const page = new EventTarget();
+    let persist: (() => void) | undefined;
+    const store = new LocalStorageKeyValueStore(storage, (p) => void (persist = p), page);
+    const deps = { ...createFakeDependencies(), store };
+    deps.history = new StoredHistoryRepository(store);
+    const vm = new TranslateViewModel(deps);
+    return {
+      vm,
+      deps,
+      storage,
+      open: async () => {
+        await store.open();
+        vm.onReady();
+      },
+      translate: async (text: string) => {
+        vm.textController.setText(text);
+        await vm.checkAndTranslate();
+      },
+      /** Another tab's history, as it writes it; `tell` sends the page its storage event. */
+      otherTab: (texts: string[], tell: boolean) => {
+        storage.setItem(StoreKeys.translateHistory, JSON.stringify(texts.map((t) => json(t))));
+        if (tell) {
+          page.dispatchEvent(
+            Object.assign(new Event('storage'), {
+              key: StoreKeys.translateHistory,
+              storageArea: storage,
+            }),
+          );
+        }
+      },
+      /** From now on the device refuses every write. */
+      fill: () => {
+        storage.setItem = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+      },
+      land: async () => {
+        persist?.();
+        await settle();
+      },
+    };
+  }
+
+  it.each([
+    ["another tab's write is told while the record waits", true],
+    ["another tab's write is found only when the record is written", false],
+  ])('%s: the list is read again and shows the record once', async (_case, tell) => {
+    const screen = translateOverWebStore();
+    await screen.open();
+    await screen.translate('new');
+    screen.otherTab(['tab', 'old'], tell);
+    await screen.land();
+    expect(shown(screen.vm.historyList)).toEqual(['new', 'tab', 'old']);
+    const stored = JSON.parse(screen.storage.getItem(StoreKeys.translateHistory) ?? 'null');
+    expect(stored.map((r: { fromText: string }) => r.fromText)).toEqual(['new', 'tab', 'old']);
+  });
+
+  it('a refusal that comes after the screen has closed tells nothing', async () => {
+    const screen = translateOverWebStore();
+    await screen.open();
+    await screen.translate('new');
+    screen.vm.onClose();
+    screen.fill();
+    await screen.land();
+    expect(screen.deps.feedback.errorMessages).toEqual([]);
+  });
+});
+
+describe("this visit's records when another tab changes the history", () => {
+  it.each<[string, boolean, boolean, string[]]>([
+    ['a stored translation that the other tab deleted goes', false, false, ['tab', 'old']],
+    ['a stored translation favourited here, then deleted there, goes', false, true, ['tab', 'old']],
+    ['a refused translation favourited here stays in front', true, true, ['new', 'tab', 'old']],
+  ])('%s', async (_case, full, favourite, expected) => {
+    const { deps, vm, translate } = translateScreen('old');
+    deps.store.setFull(full);
+    await translate('new');
+    if (favourite) vm.addRemoveFavourite(0);
+    await settle();
+    deps.store.changeElsewhere(
+      StoreKeys.translateHistory,
+      JSON.stringify([json('tab'), json('old')]),
+    );
+    expect(shown(vm.historyList)).toEqual(expected);
+  });
+});
+
+describe('a position past the list (a row gone since it was tapped)', () => {
+  it.each<[string, (vm: TranslateViewModel) => unknown]>([
+    ['a favourite', (vm) => vm.addRemoveFavourite(5)],
+    ['a deletion', (vm) => vm.deleteItemFromHistory(5)],
+    ['a deletion that asks first', (vm) => vm.deleteItemDialog(5)],
+  ])('%s changes nothing and asks nothing', async (_case, change) => {
+    const { deps, vm } = translateScreen('a', 'b');
+    deps.feedback.answerDialogs(true);
+    await change(vm);
+    await settle();
+    expect(deps.feedback.dialogs).toEqual([]);
+    expect(shown(vm.historyList)).toEqual(['a', 'b']);
+    expect(stored(deps)).toEqual(['a', 'b']);
+  });
+});
+
+it('deleting a row leaves the other rows the very records they were', () => {
+  const deps = createFakeDependencies();
+  deps.store.seed(StoreKeys.translateHistory, [json('a'), json('b'), json('c')] as never);
+  const vm = new HistoryViewModel(deps);
+  vm.onReady();
+  const [, b, c] = vm.historyList;
+  vm.deleteItemFromHistory(0);
+  expect(vm.historyList).toHaveLength(2);
+  expect(vm.historyList[0]).toBe(b);
+  expect(vm.historyList[1]).toBe(c);
+});
+
+it('a screen closed twice stops following without a fault', () => {
+  const { vm } = translateScreen('a');
+  vm.onClose();
+  expect(() => vm.onClose()).not.toThrow();
 });

@@ -178,7 +178,35 @@ describe('splitting at small sizes, where each cut can be checked by hand', () =
         ['世界你好。再见', ''],
       ],
     ],
+    // A close sentence end before a sentence end with a space: the later one.
+    [
+      'a close sentence end before a spaced one',
+      '你好。Hello. World',
+      14,
+      [
+        ['你好。Hello.', ' '],
+        ['World', ''],
+      ],
+    ],
+    [
+      'a close sentence end with a space after it',
+      '你好。 再见再见',
+      6,
+      [
+        ['你好。', ' '],
+        ['再见再见', ''],
+      ],
+    ],
     // No space and no sentence end: between words.
+    [
+      'the one word boundary within the limit',
+      'abcde日本語日本語',
+      7,
+      [
+        ['abcde', ''],
+        ['日本語日本語', ''],
+      ],
+    ],
     [
       'Japanese words',
       '今日はいい天気ですね',
@@ -225,6 +253,29 @@ describe('splitting at small sizes, where each cut can be checked by hand', () =
           ['xyz', ''],
         ],
       ],
+      // The ends of the two ranges of halves, and lone halves next to other characters.
+      ...(
+        [
+          ['\ud800', '\udc00', 9],
+          ['\udbff', '\udfff', 9],
+          ['j', '\udc00', 10],
+          ['\udc00', '\udc01', 10],
+          ['\ud800', 'x', 10],
+          ['\ud800', '\ue000', 10],
+        ] as const
+      ).map(([before, after, cut]) => {
+        const text = `abcdefghi${before}${after}yz`;
+        const name = `at ${cut} between U+${before.charCodeAt(0).toString(16)} and U+${after.charCodeAt(0).toString(16)}`;
+        return [
+          name,
+          text,
+          10,
+          [
+            [text.slice(0, cut), ''],
+            [text.slice(cut), ''],
+          ],
+        ] as const;
+      }),
       [
         'at the limit between two lone halves',
         `abcdefghi\udc00\ud800xyz`,

@@ -52,6 +52,24 @@ describe('pageText: blocks and columns', () => {
       ['Name Age City', 'Ann 31 Oslo', 'Bob 45 Rome'],
     ],
     [
+      'a right-to-left table is read row by row, each from its right cell',
+      [
+        ...column(['المدينة', 'لاهور', 'كراتشي'], 0, 100, 'rtl', 35),
+        ...column(['العمر', 'ثلاثون', 'أربعون'], 60, 100, 'rtl', 30),
+        ...column(['الاسم', 'علي', 'سارة'], 120, 100, 'rtl', 25),
+      ],
+      ['الاسم العمر المدينة', 'علي ثلاثون لاهور', 'سارة أربعون كراتشي'],
+    ],
+    [
+      'a row whose glyphs map to no character leaves no blank line in a table',
+      [
+        ...column(['Name', '\u0000\u0000', 'Bob'], 0, 100, 'ltr', 20),
+        ...column(['Age', '\u0000', '45'], 60, 100, 'ltr', 15),
+        ...column(['City', '\u0000\u0000', 'Rome'], 120, 100, 'ltr', 20),
+      ],
+      ['Name Age City', 'Bob 45 Rome'],
+    ],
+    [
       'wide word spaces of a justified column that happen to stand over each other on two lines',
       [
         run('First line of', 0, 100, 'ltr', 60),
@@ -221,6 +239,11 @@ describe('pageText: vertical text', () => {
       'Latin letters standing one under the other stay lines',
       [glyph('a', 0, 100), glyph('b', 0, 89), glyph('c', 0, 78)],
       ['a', 'b', 'c'],
+    ],
+    [
+      'a stray space beside vertical text adds no line',
+      [...stacked('日本語', 6, 398), run(' ', 100, 100)],
+      ['日本語'],
     ],
   ])('%s', (_, items, lines) => {
     expect(pageText(items)).toBe(lines.join('\n'));

@@ -84,6 +84,51 @@ describe('pageText', () => {
       '66 (today)',
     ],
     [
+      'a gap of a fifth of the font size is a space, a narrower one is not',
+      [
+        run('ab', 0, 100, 'ltr', 10),
+        run('cd', 12, 100),
+        run('ef', 0, 80, 'ltr', 10),
+        run('gh', 11.9, 80),
+      ],
+      'ab cd\nefgh',
+    ],
+    [
+      'a Latin phrase at the left end of a right-to-left line keeps its order',
+      [
+        run('PDF', 0, 100),
+        run(' ', 15, 100),
+        run('15', 20, 100),
+        run(' ', 30, 100),
+        run('كلمة', 35, 100, 'rtl', 20),
+      ],
+      'كلمة PDF 15',
+    ],
+    [
+      'as many Arabic letters as Latin ones: the line reads from the left',
+      [run('كلمة', 0, 100, 'rtl', 20), run(' ', 20, 100), run('Word', 25, 100)],
+      'كلمة Word',
+    ],
+    [
+      'spaces at the ends of a line are dropped',
+      [run(' ', 0, 100), run('Hello', 5, 100), run(' ', 30, 100), run('Next', 0, 80)],
+      'Hello\nNext',
+    ],
+    [
+      "empty runs (pdf.js's line ends) change no spacing",
+      [run('Hello ', 0, 100, 'ltr', 30), run('', 30, 100, 'ltr', 0), run('world', 35, 100)],
+      'Hello world',
+    ],
+    [
+      'a word broken after a right-to-left line is joined',
+      [
+        run('مرحبا بالعالم هنا', 0, 100, 'rtl', 100),
+        run('a com-', 0, 88, 'ltr', 100),
+        run('pile and more text', 0, 76, 'ltr', 100),
+      ],
+      'مرحبا بالعالم هنا\na compile\nand more text',
+    ],
+    [
       'a gap next to a space adds no second one',
       [run('one ', 0, 100, 'ltr', 20), run('two', 30, 100)],
       'one two',
@@ -124,6 +169,7 @@ describe('normalising letters', () => {
     ['a lam-alef ligature', presentation, '\uFEFB', 'لا'],
     ['Urdu forms of the FB50 block', presentation, '\uFBFE\uFBFF\uFB90', 'ییک'],
     ['an isolated vowel mark keeps to its letter', presentation, 'ب\uFE76', 'ب\u064E'],
+    ['a letter with its mark in one form keeps both', presentation, '\uFC5B', 'ذٰ'],
     ['only Arabic forms as presentation forms', presentation, 'ﬁ ① Ａ ك', 'ﬁ ① Ａ ك'],
     ['Latin ligatures', compatibility, '\uFB01le \uFB02ow o\uFB03ce \uFB00', 'file flow office ff'],
     ['a Hebrew ligature, in reading order', compatibility, '\uFB4F', 'אל'],
@@ -160,6 +206,27 @@ describe('a mixed line, read as its page reads', () => {
       'on a page mostly left to right, from the left',
       [run('Hello there from here', 0, 140), run('This is a long page', 0, 120), ...mixed],
       'Hello there from here\nThis is a long page\nكلمة Tolvenic Translator',
+    ],
+    [
+      'an Arabic line of its own on a page mostly left to right, from the right',
+      [
+        run('Hello there from here', 0, 140),
+        run('This is a long page', 0, 120),
+        run('كلمة', 0, 100, 'rtl', 20),
+        run(' ', 20, 100),
+        run('ثانية', 25, 100, 'rtl', 25),
+      ],
+      'Hello there from here\nThis is a long page\nثانية كلمة',
+    ],
+    [
+      'a Latin line on a page mostly right to left stays as it is',
+      [
+        run('مرحبا بالعالم من هنا', 0, 140, 'rtl', 100),
+        run('هذه صفحة عربية طويلة', 0, 128, 'rtl', 100),
+        run('Tolvenic', 0, 116),
+        run('.', 40, 116),
+      ],
+      'مرحبا بالعالم من هنا\nهذه صفحة عربية طويلة\nTolvenic.',
     ],
   ])('%s', (_case, items, text) => {
     expect(pageText(items)).toBe(text);

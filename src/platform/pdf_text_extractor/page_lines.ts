@@ -32,9 +32,7 @@ const UNMAPPED = /\u0000/g;
 export function normalizePresentationForms(text: string): string {
   return text.replace(PRESENTATION_FORMS, (form) => {
     const plain = form.normalize('NFKC');
-    return plain.length > 1 && plain[0] === ' ' && ARABIC_MARK.test(plain.slice(1))
-      ? plain.slice(1)
-      : plain;
+    return plain[0] === ' ' && ARABIC_MARK.test(plain.slice(1)) ? plain.slice(1) : plain;
   });
 }
 
@@ -50,6 +48,7 @@ export function normalizeCompatibilityForms(text: string): string {
 
 function kindOf(item: PageTextItem): Kind {
   if (item.dir === 'rtl') return 'rtl';
+  // Stryker disable next-line StringLiteral: runs are only ever told apart as 'rtl', 'ltr' or neither
   return STRONG_LTR.test(item.str) ? 'ltr' : 'neutral';
 }
 
@@ -63,6 +62,7 @@ function visualPieces(line: readonly PageTextItem[]): Piece[] {
     if (previous) {
       const gap = xOf(item) - (xOf(previous) + previous.width);
       const spaced = /\s$/.test(previous.str) || /^\s/.test(item.str);
+      // Stryker disable next-line StringLiteral: runs are only ever told apart as 'rtl', 'ltr' or neither
       if (!spaced && gap >= fontSize(item) / 5) pieces.push({ text: ' ', kind: 'neutral' });
     }
     pieces.push({ text: item.str, kind: kindOf(item) });
