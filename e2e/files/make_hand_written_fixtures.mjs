@@ -3,25 +3,10 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pdfOf as pdf, stream } from './hand_written_pdf.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** A PDF of `objects` (numbered from 1, the first the catalog), with its cross-reference table. */
-function pdf(objects) {
-  let out = '%PDF-1.7\n';
-  const offsets = objects.map((body, i) => {
-    const offset = out.length;
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-    return offset;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
-}
-
-const stream = (content) => `<< /Length ${content.length} >>\nstream\n${content}\nendstream`;
 const hex4 = (n) => n.toString(16).padStart(4, '0');
 
 // Two columns of Japanese in a vertical font (Identity-V), the first on the right: pdf.js

@@ -1,41 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { pdfOf, stream } from '../../../e2e/files/hand_written_pdf.mjs';
 import { pagePictures, renderScale, type PagePictures } from './page_pictures';
 
 /** A one-page PDF of 100 x 80 units drawing `content`, with a grey picture /Im of 100 x 80
  * pixels, a one-bit mask /Mask of 64 x 32 and a form /Half that draws /Im at half size. */
 function onePagePdf(content: string): Uint8Array {
-  const stream = (dict: string, body: string) =>
-    `<< ${dict} /Length ${body.length} >>\nstream\n${body}\nendstream`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 100 80] /Resources << /XObject << /Im 5 0 R /Mask 6 0 R /Half 7 0 R >> >> /Contents 4 0 R >>',
-    stream('', content),
-    stream(
-      '/Type /XObject /Subtype /Image /Width 100 /Height 80 /ColorSpace /DeviceGray /BitsPerComponent 8',
-      '\x80'.repeat(100 * 80),
-    ),
-    stream(
-      '/Type /XObject /Subtype /Image /Width 64 /Height 32 /ImageMask true /BitsPerComponent 1',
-      '\x55'.repeat(8 * 32),
-    ),
-    stream(
-      '/Type /XObject /Subtype /Form /BBox [0 0 1 1] /Matrix [0.5 0 0 0.5 0 0] /Resources << /XObject << /Im 5 0 R >> >>',
-      '/Im Do',
-    ),
-  ];
-  let out = '%PDF-1.7\n';
-  const offsets = objects.map((body, i) => {
-    const offset = out.length;
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-    return offset;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new Uint8Array(Buffer.from(out, 'latin1'));
+  return new Uint8Array(
+    pdfOf([
+      '<< /Type /Catalog /Pages 2 0 R >>',
+      '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+      '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 100 80] /Resources << /XObject << /Im 5 0 R /Mask 6 0 R /Half 7 0 R >> >> /Contents 4 0 R >>',
+      stream(content),
+      stream(
+        '\x80'.repeat(100 * 80),
+        '/Type /XObject /Subtype /Image /Width 100 /Height 80 /ColorSpace /DeviceGray /BitsPerComponent 8',
+      ),
+      stream(
+        '\x55'.repeat(8 * 32),
+        '/Type /XObject /Subtype /Image /Width 64 /Height 32 /ImageMask true /BitsPerComponent 1',
+      ),
+      stream(
+        '/Im Do',
+        '/Type /XObject /Subtype /Form /BBox [0 0 1 1] /Matrix [0.5 0 0 0.5 0 0] /Resources << /XObject << /Im 5 0 R >> >>',
+      ),
+    ]),
+  );
 }
 
 /** What the app finds of the pictures of the page drawing `content`, read by pdf.js. */
