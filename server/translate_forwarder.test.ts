@@ -184,6 +184,36 @@ describe('the translation forwarder', () => {
     expect(message).toBe('Proxy authentication required');
   });
 
+  it('reports an answer the endpoint breaks off as a network failure', async () => {
+    const breaking = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('[[["UR');
+      setTimeout(() => res.destroy(), 20);
+    });
+    breaking.listen(0, '127.0.0.1');
+    await once(breaking, 'listening');
+    servers.push(breaking);
+    const port = (breaking.address() as AddressInfo).port;
+    const base = await forwarderAt({ endpoint: `http://127.0.0.1:${port}` });
+    const response = await fetch(`${base}/translate_a/single?q=x`);
+    expect(response.status).toBe(502);
+    expect(response.headers.get(FORWARD_FAILURE_HEADER)).toBe('network');
+    expect(await response.text()).toBe('Connection reset');
+  });
+
+  it('speaks TLS to an https endpoint: a plain HTTP server there gives no answer', async () => {
+    const plain = createServer((_req, res) => res.end('plain'));
+    plain.listen(0, '127.0.0.1');
+    await once(plain, 'listening');
+    servers.push(plain);
+    const port = (plain.address() as AddressInfo).port;
+    const base = await forwarderAt({ endpoint: `https://127.0.0.1:${port}` });
+    const response = await fetch(`${base}/translate_a/single?q=x`);
+    expect(response.status).toBe(502);
+    expect(response.headers.get(FORWARD_FAILURE_HEADER)).toBe('network');
+    expect(await response.text()).not.toBe('plain');
+  });
+
   it('refuses a GET that carries a body, sending nothing upstream', async () => {
     const base = await forwarderAt();
     const status = await rawStatus(
