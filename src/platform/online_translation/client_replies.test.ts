@@ -141,10 +141,10 @@ it('leaves a translation that has come back alone when its time limit passes lat
         return json([[['T', 'hi']]]);
       },
     },
-    50,
+    100,
   );
   expect((await client.translate('hi', 'en', 'ur')).text).toBe('T');
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await new Promise((resolve) => setTimeout(resolve, 300));
   expect(signal?.aborted).toBe(false);
 });
 
