@@ -284,6 +284,12 @@ describe('clients that stop taking their answer', () => {
 });
 
 describe('a gentle stop', () => {
+  it('stops a server that forwards no translations', async () => {
+    const { server } = await start({ translateEndpoint: undefined });
+    await stopGracefully(server, { graceMs: 1_000 });
+    expect(server.listening).toBe(false);
+  });
+
   it('lets translations in flight finish, refuses new connections and closes idle ones', async () => {
     const { server, port, base } = await start();
     const agent = new Agent({ keepAlive: true });

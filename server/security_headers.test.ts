@@ -31,7 +31,8 @@ describe('appPolicy', () => {
   ])('allows %s by hash', (_case, inline, parts) => {
     const directives = appPolicy(inline).split('; ');
     for (const part of parts) expect(directives).toContain(part);
-    if (inline.styleAttributes.length === 0) expect(appPolicy(inline)).not.toContain('unsafe-hashes');
+    if (inline.styleAttributes.length === 0)
+      expect(appPolicy(inline)).not.toContain('unsafe-hashes');
   });
 });
 
@@ -45,7 +46,7 @@ describe('inlineHashes', () => {
     ],
     [
       'no script with a src, nor an empty one',
-      '<script src="/a.js">x</script><script></script>',
+      '<script src="/a.js">x</script><script src ="/b.js">y</script><script></script>',
       {},
     ],
     [

@@ -47,6 +47,7 @@ export function acceptedEncodings(acceptEncoding) {
   // Stryker disable next-line StringLiteral: any text without "br" or "gzip" accepts neither
   const accepted = (acceptEncoding ?? '')
     .split(',')
+    // Stryker disable next-line MethodExpression: the name and the q are each trimmed below
     .map((part) => part.trim().split(';'))
     .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
     .map(([name]) => name.trim().toLowerCase());
@@ -158,8 +159,11 @@ export function createStaticFiles(root) {
   return async function serveStatic(req, res, urlPath) {
     const file = resolveInside(base, urlPath);
     // Read per request: the build folder may be a link that a deployment switches.
+    // Stryker disable next-line ArrowFunction: undefined counts as no folder as well
     const realRoot = await realpath(base).catch(() => null);
+    // Stryker disable next-line ConditionalExpression,LogicalOperator: without a path or a folder, fileInside finds nothing either
     const found = file && realRoot ? await fileInside(realRoot, file) : null;
+    // Stryker disable next-line ConditionalExpression,LogicalOperator: nothing is found without a path or a folder
     if (!file || !realRoot || !found) {
       answerFailure(res, 404);
       return;
@@ -183,6 +187,7 @@ export function createStaticFiles(root) {
     res.setHeader('content-type', CONTENT_TYPES[ext] ?? 'application/octet-stream');
     res.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     if (ext === '.html') {
+      // Stryker disable next-line ArrowFunction: undefined counts as no policy as well
       const policy = await pagePolicy(found.real, found.info).catch(() => null);
       if (!policy) {
         answerFailure(res, 404);

@@ -100,6 +100,36 @@ describe('the headers of a file', () => {
     const res = await get('/same.js', { 'accept-encoding': 'gzip' });
     expect(res.headers['content-encoding']).toBe('gzip');
   });
+
+  it('sends the file itself when its compressed copies are older, left from an earlier build', async () => {
+    const file = join(root, 'stale.js');
+    writeFileSync(file, script);
+    await precompressFolder(root);
+    writeFileSync(file, `${script}//newer`);
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(file, later, later);
+    for (const encoding of ['br', 'gzip']) {
+      const res = await get('/stale.js', { 'accept-encoding': encoding });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body.toString()).toBe(`${script}//newer`);
+    }
+  });
+
+  it('gives every file but a page the base policy, also one that holds markup', async () => {
+    writeFileSync(join(root, 'markup.txt'), '<style>b{}</style><script>alert(1)</script>');
+    const base = (await get('/missing.js')).headers['content-security-policy'];
+    expect(base).toContain("default-src 'none'");
+    for (const path of ['/markup.txt', '/assets/index-AbCdEfGh12.js', '/manifest.webmanifest'])
+      expect((await get(path)).headers['content-security-policy']).toBe(base);
+  });
+
+  it('answers a range past the end with a plain 416 that says how long the file is', async () => {
+    const res = await get('/data.xyz', { range: 'bytes=100-200' });
+    expect(res.status).toBe(416);
+    expect(res.body.toString()).toBe('Range not satisfiable');
+    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(res.headers['content-range']).toBe('bytes */4');
+  });
 });
 
 describe('static files of the build', () => {
@@ -153,6 +183,12 @@ describe('static files of the build', () => {
       const res = await get(path);
       expect(res.status).toBe(404);
       expect(res.body.toString()).not.toMatch(/outside the build|SECRET|index-AbCdEfGh12/);
+      // A plain answer that no cache keeps: the file may be there on the next build.
+      expect(res.body.toString()).toBe('Not found');
+      expect([res.headers['content-type'], res.headers['cache-control']]).toEqual([
+        'text/plain; charset=utf-8',
+        'no-store',
+      ]);
     },
   );
 
@@ -225,6 +261,21 @@ describe('static files of the build', () => {
   });
 });
 
+it('serves a build folder that lies inside a hidden folder', async () => {
+  const hidden = join(dir, '.deploy', 'dist');
+  mkdirSync(hidden, { recursive: true });
+  writeFileSync(join(hidden, 'index.html'), '<!doctype html><title>Hidden</title>');
+  const other = createAppServer({ root: hidden });
+  await new Promise<void>((ready) => other.listen(0, '127.0.0.1', ready));
+  try {
+    const res = await fetch(`http://127.0.0.1:${(other.address() as AddressInfo).port}/`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('<!doctype html><title>Hidden</title>');
+  } finally {
+    await new Promise((done) => other.close(done));
+  }
+});
+
 describe('files that change while they are served', () => {
   it('fail only their own requests when they vanish or move, and the server stays up', async () => {
     const names = Array.from({ length: 8 }, (_, i) => `churn-${i}.txt`);
@@ -276,6 +327,7 @@ describe('acceptedEncodings', () => {
     ['br;q=0.000, gzip;q=0.00', []],
     ['br;q=0.5, gzip;q=0.01', ['br', 'gzip']],
     ['br;xq=0', ['br']],
+    ['gzip ;q=0.5, br ;q=1', ['br', 'gzip']],
   ])('picks for %j: %j', (header, expected) => {
     expect(acceptedEncodings(header)).toEqual(expected);
   });

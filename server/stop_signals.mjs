@@ -40,6 +40,7 @@ export function stopOnSignals(
       }
       stoppingSince = now();
       log(`${signal}: finishing the requests in flight, then stopping.`);
+      // Stryker disable next-line ConditionalExpression: an undefined graceMs takes the default as well
       void stopGracefully(server, graceMs === undefined ? {} : { graceMs }).then(() => exit(0));
     });
   }

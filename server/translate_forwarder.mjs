@@ -49,6 +49,7 @@ export function shownEndpoint(/** @type {string} */ text) {
     const url = new URL(text);
     return `${url.protocol}${url.host ? `//${url.host}` : ''}`;
   } catch {
+    // Stryker disable next-line Regex,ArrayDeclaration: every part of the pattern may be empty, so it matches at the start of any text
     const [, scheme = '', authority = ''] = /^([^/?#]*:\/\/)?([^/?#]*)/.exec(text) ?? [];
     const at = authority.lastIndexOf('@');
     return at < 0 ? `${scheme}${authority}` : `${scheme}***@${authority.slice(at + 1)}`;
@@ -102,6 +103,7 @@ const CHARSET_NAME = /^[A-Za-z0-9_.:-]+$/;
  * @param {string | undefined} endpointType
  */
 export function forwardedContentType(endpointType) {
+  // Stryker disable next-line StringLiteral: a text without a charset gives the bare type either way
   const value = /;\s*charset\s*=\s*("[^"]*"|[^;]*)/i.exec(endpointType ?? '')?.[1].trim() ?? '';
   const name = value.startsWith('"') ? value.slice(1, -1) : value;
   return CHARSET_NAME.test(name) ? `text/plain; charset=${name}` : 'text/plain';
@@ -119,6 +121,7 @@ export const BAD_ANSWER_TEXT = 'Bad answer from the translation service';
  * @param {import('node:http').IncomingMessage} req
  */
 export function requestUrl(req) {
+  // Stryker disable next-line StringLiteral: an empty target is given its "/" below
   const target = req.url ?? '/';
   return new URL(`http://localhost${target.startsWith('/') ? '' : '/'}${target}`);
 }
@@ -130,6 +133,7 @@ export function requestUrl(req) {
  * @param {string} text
  */
 function answerText(res, status, failure, text) {
+  // Stryker disable next-line ConditionalExpression,BlockStatement: each exchange answers once (`finished`), before anything is written
   if (res.headersSent) {
     res.destroy();
     return;
@@ -271,7 +275,7 @@ export function createTranslateForwarder({
       upstream.destroy(Object.assign(new Error('Connection timed out'), { code: 'ETIMEDOUT' }));
     }, timeoutMs);
     // A silent socket; the limit on the whole exchange above ends it at the same moment.
-    // Stryker disable next-line BlockStatement: the whole exchange's limit gives the same answer at the same time
+    // Stryker disable next-line BlockStatement,StringLiteral: the whole exchange's limit gives the same answer at the same time
     upstream.on('timeout', () => {
       upstream.destroy(Object.assign(new Error('Connection timed out'), { code: 'ETIMEDOUT' }));
     });

@@ -1,6 +1,11 @@
 import { once } from 'node:events';
 import { createServer, type Server } from 'node:http';
-import { connect, createServer as createRawServer, type AddressInfo } from 'node:net';
+import {
+  connect,
+  createServer as createRawServer,
+  type AddressInfo,
+  type Server as RawServer,
+} from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpTranslationClient } from '@/platform/online_translation/client';
 import { FetchTransport } from '@/platform/online_translation/web';
@@ -17,17 +22,21 @@ let endpoint: Awaited<ReturnType<typeof startFakeTranslateEndpoint>>;
 const servers: Server[] = [];
 const forwarders: ReturnType<typeof createTranslateForwarder>[] = [];
 
+/** `server` listening on a free loopback port, closed after the tests; its base URL. */
+async function onLoopback(server: Server | RawServer): Promise<string> {
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  servers.push(server as Server);
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
 /** A server running only the forwarder, on a free loopback port. */
 async function forwarderAt(
   options: Partial<Parameters<typeof createTranslateForwarder>[0]> = {},
 ): Promise<string> {
   const forward = createTranslateForwarder({ endpoint: endpoint.url, ...options });
   forwarders.push(forward);
-  const server = createServer(forward);
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  servers.push(server);
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return onLoopback(createServer(forward));
 }
 
 /** Sends `head` as it stands (request line and headers) and gives back the status code. */
@@ -128,11 +137,7 @@ describe('the translation forwarder', () => {
       const timer = setInterval(() => res.write(' '), 50);
       res.on('close', () => clearInterval(timer));
     });
-    trickle.listen(0, '127.0.0.1');
-    await once(trickle, 'listening');
-    servers.push(trickle);
-    const port = (trickle.address() as AddressInfo).port;
-    const base = await forwarderAt({ endpoint: `http://127.0.0.1:${port}`, timeoutMs: 200 });
+    const base = await forwarderAt({ endpoint: await onLoopback(trickle), timeoutMs: 200 });
     const started = Date.now();
     const response = await fetch(`${base}/translate_a/single?q=x`);
     expect(Date.now() - started).toBeLessThan(1200);
@@ -173,15 +178,34 @@ describe('the translation forwarder', () => {
       res.writeHead(407, { 'proxy-authenticate': 'Basic' });
       res.end('Proxy Authentication Required');
     });
-    proxy.listen(0, '127.0.0.1');
-    await once(proxy, 'listening');
-    servers.push(proxy);
-    const base = await forwarderAt({
-      endpoint: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`,
-    });
+    const base = await forwarderAt({ endpoint: await onLoopback(proxy) });
     const client = new HttpTranslationClient(new FetchTransport(base));
     const message = await client.translate('hi', 'en', 'ur').then(String, (e: Error) => e.message);
     expect(message).toBe('Proxy authentication required');
+  });
+
+  it('reports an answer the endpoint breaks off as a network failure', async () => {
+    const breaking = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('[[["UR');
+      setTimeout(() => res.destroy(), 20);
+    });
+    const base = await forwarderAt({ endpoint: await onLoopback(breaking) });
+    const response = await fetch(`${base}/translate_a/single?q=x`);
+    expect(response.status).toBe(502);
+    expect(response.headers.get(FORWARD_FAILURE_HEADER)).toBe('network');
+    expect(await response.text()).toBe('Connection reset');
+  });
+
+  it('speaks TLS to an https endpoint: a plain HTTP server there gives no answer', async () => {
+    const plain = createServer((_req, res) => res.end('plain'));
+    const base = await forwarderAt({
+      endpoint: (await onLoopback(plain)).replace('http:', 'https:'),
+    });
+    const response = await fetch(`${base}/translate_a/single?q=x`);
+    expect(response.status).toBe(502);
+    expect(response.headers.get(FORWARD_FAILURE_HEADER)).toBe('network');
+    expect(await response.text()).not.toBe('plain');
   });
 
   it('refuses a GET that carries a body, sending nothing upstream', async () => {
@@ -317,10 +341,7 @@ async function rawEndpoint(code: string): Promise<string> {
       ),
     );
   });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  servers.push(server as unknown as Server);
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return onLoopback(server);
 }
 
 describe('the status of the endpoint', () => {

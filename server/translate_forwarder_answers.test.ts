@@ -9,6 +9,8 @@ const received: { method?: string; url?: string; headers: IncomingHttpHeaders }[
 let answerBody = 'ok';
 let endpoint: Server;
 let endpointUrl: string;
+/** Connections the endpoint has taken so far. */
+let connections = 0;
 const servers: Server[] = [];
 const forwarders: ReturnType<typeof createTranslateForwarder>[] = [];
 
@@ -18,6 +20,7 @@ beforeAll(async () => {
     res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
     res.end(answerBody);
   });
+  endpoint.on('connection', () => connections++);
   endpoint.listen(0, '::1');
   await once(endpoint, 'listening');
   endpointUrl = `http://[::1]:${(endpoint.address() as AddressInfo).port}`;
@@ -86,6 +89,15 @@ describe('the forwarder', () => {
       'A request body is not accepted',
       { connection: 'close' },
     ],
+    [
+      'a GET with a chunked body',
+      '/translate_a/single?q=a',
+      'GET',
+      { 'transfer-encoding': 'chunked' },
+      413,
+      'A request body is not accepted',
+      { connection: 'close' },
+    ],
   ])('refuses %s', async (_case, path, method, headers, status, body, answerHeaders) => {
     const get = await forwarder();
     const answer = await get(path, method, headers);
@@ -94,7 +106,25 @@ describe('the forwarder', () => {
       'content-type': 'text/plain; charset=utf-8',
       ...answerHeaders,
     });
+    // Its own refusals are answers, not failures of the network.
+    expect(answer.headers[FORWARD_FAILURE_HEADER]).toBeUndefined();
     expect(received).toEqual([]);
+  });
+
+  it('forwards a GET that says its body is empty', async () => {
+    const get = await forwarder();
+    const answer = await get('/translate_a/single?q=a', 'GET', { 'content-length': '0' });
+    expect([answer.status, answer.body]).toEqual([200, 'ok']);
+    expect(received).toHaveLength(1);
+  });
+
+  it('keeps its connection to the endpoint open for the next request', async () => {
+    const get = await forwarder();
+    const before = connections;
+    for (const q of ['a', 'b', 'c'])
+      expect((await get(`/translate_a/single?q=${q}`)).status).toBe(200);
+    expect(received).toHaveLength(3);
+    expect(connections - before).toBe(1);
   });
 
   it.each([

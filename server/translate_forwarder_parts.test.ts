@@ -45,6 +45,8 @@ describe('parseEndpoint', () => {
     ['https://t.example/api', `${rule} (it is "https://t.example" with a path)`],
     ['https://t.example/?k=1#f', `${rule} (it is "https://t.example" with a query, a fragment)`],
     ['ftp://t.example', `${rule} (it is "ftp://t.example")`],
+    // A scheme of its own has an empty path, which is no path either.
+    ['tolvenic://t.example', `${rule} (it is "tolvenic://t.example")`],
   ])('%s: %s', (text, message) => {
     expect(refusal(text)).toBe(message);
   });
@@ -60,6 +62,9 @@ describe('forwardedContentType', () => {
     ['text/html; charset=utf-8,text/javascript', 'text/plain'],
     ['text/html; charset=', 'text/plain'],
     ['text/html; charset="a b"', 'text/plain'],
+    ['text/html; charset=utf-8 ; q=1', 'text/plain; charset=utf-8'],
+    ['text/html; charset=utf-8"', 'text/plain'],
+    ['text/html; charset="utf;8"', 'text/plain'],
   ])('%j becomes %j', (type, forwarded) => {
     expect(forwardedContentType(type)).toBe(forwarded);
   });

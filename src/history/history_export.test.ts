@@ -54,6 +54,7 @@ describe('exportText and parseHistoryExport', () => {
     ['another version', file({ version: 2 })],
     ['no export time', file({ exported: undefined })],
     ['an export time that is no time', file({ exported: 'yesterday' })],
+    ['an export time that is a number', file({ exported: 5 })],
     ['no records', file({ translateHistory: undefined })],
     ['records that are not a list', file({ translateHistory: { 0: record('a') } })],
     ['an empty list', file({ translateHistory: [] })],
@@ -93,6 +94,14 @@ describe('mergeIntoHistory', () => {
     expect(merged.list).toEqual([...stored, incoming[0], incoming[2], incoming[3], incoming[4]]);
     expect(merged.list[0]).toBe(stored[0]);
     expect([merged.added, merged.alreadyThere]).toEqual([4, 1]);
+  });
+
+  it('matches an element that is not a record only with the same element', () => {
+    const stored = ['note', 5];
+    const incoming = ['other note', 5, { a: 1 }, [2]];
+    const merged = mergeIntoHistory(stored, incoming);
+    expect(merged.list).toEqual(['note', 5, 'other note', { a: 1 }, [2]]);
+    expect([merged.added, merged.alreadyThere]).toEqual([3, 1]);
   });
 
   it('matches each stored copy of a translation with one incoming copy', () => {

@@ -142,6 +142,7 @@ export class RecordSearch {
     // The same copy of an observable list means the list has not changed since.
     // Stryker disable next-line ConditionalExpression: a shortcut for the comparison below
     if (index && index.list === list) return index;
+    // Stryker disable next-line ConditionalExpression,ArrowFunction,BlockStatement: an index made again holds the same texts; this only saves time
     if (index && index.list.length === list.length && index.list.every((r, i) => r === list[i])) {
       return index;
     }

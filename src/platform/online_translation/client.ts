@@ -36,6 +36,7 @@ export function translateQuery(text: string, source: string, target: string): st
  * really windows-1252, which differs in 0x80-0x9F). */
 function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
+  // Stryker disable next-line EqualityOperator: one more pass over the empty rest adds nothing
   for (let i = 0; i < bytes.length; i += 0x8000) {
     out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
@@ -43,6 +44,7 @@ function decodeLatin1(bytes: Uint8Array): string {
 }
 
 function charsetOf(contentType: string | undefined): string | undefined {
+  // Stryker disable next-line StringLiteral: a text without a charset names none either way
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
   return match?.[1].toLowerCase();
 }
@@ -54,7 +56,9 @@ export function decodeBody(reply: TransportReply): string {
   if ('text' in body) return body.text;
   if ('json' in body) return JSON.stringify(body.json);
   const charset = charsetOf(reply.contentType);
-  if (!charset || charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') {
+  // TextDecoder reads these labels as windows-1252; one it does not know ("latin-1") is read
+  // as Latin-1 below.
+  if (!charset || charset === 'iso-8859-1' || charset === 'latin1') {
     return decodeLatin1(body.bytes);
   }
   try {
@@ -65,6 +69,7 @@ export function decodeBody(reply: TransportReply): string {
 }
 
 function parsedBody(reply: TransportReply): unknown {
+  // Stryker disable next-line ConditionalExpression,StringLiteral: the value's JSON text parses back to the same value; this spares the round trip
   if ('json' in reply.body) return reply.body.json;
   return JSON.parse(decodeBody(reply));
 }
@@ -106,6 +111,7 @@ async function withinTimeLimit<T>(limitMs: number, get: (signal: AbortSignal) =>
 /** Every failure leaves as a TranslationFailure carrying its own text, so callers meet one
  * kind only (a stack overflow on a deeply nested body included). */
 function asFailure(error: unknown): TranslationFailure {
+  // Stryker disable next-line ConditionalExpression: a failure made again from its message is the same failure
   if (error instanceof TranslationFailure) return error;
   if (error instanceof Error) return new TranslationFailure(error.message || error.name);
   return new TranslationFailure(String(error));

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserTextDecoder } from '@/testing/fake_text_decoder';
 import { decodeBody, HttpTranslationClient } from './client';
 import type { TransportReply, TranslationTransport } from './index';
 import { MAX_PIECE_LENGTH } from './text_pieces';
@@ -34,11 +35,30 @@ describe('decodeBody', () => {
     ['latin-1', 'text/plain;charset=latin-1', bytes(0x80), '\u0080'],
     ['UTF-8 named in capitals', 'application/json; charset=UTF-8', bytes(0xc3, 0xa9), 'é'],
     ['UTF-16, little-endian', 'text/plain; charset=utf-16le', bytes(0x2c, 0x06), 'ج'],
+    ['a charset with no space before it', 'text/plain;charset=utf-16le', bytes(0x2c, 0x06), 'ج'],
+    ['a charset with a space before "="', 'text/plain; charset =utf-16le', bytes(0x2c, 0x06), 'ج'],
     ['a charset this platform does not know', 'text/plain; charset=x-unknown', bytes(0xe9), 'é'],
     ['a text body as it is', 'text/plain; charset=latin1', { text: 'as is' }, 'as is'],
     ['a JSON body as its text', undefined, { json: [1, 'a'] }, '[1,"a"]'],
   ] as const)('%s', (_case, contentType, body, text) => {
     expect(decodeBody({ status: 200, contentType, body })).toBe(text);
+  });
+
+  describe('where the platform reads the Latin-1 labels as windows-1252, as browsers do', () => {
+    afterEach(() => vi.unstubAllGlobals());
+    it.each([
+      ['no charset', undefined],
+      ['iso-8859-1', 'text/plain; charset=iso-8859-1'],
+      ['ISO-8859-1', 'text/plain; charset=ISO-8859-1'],
+      ['latin1', 'text/plain; charset=latin1'],
+      ['latin-1', 'text/plain; charset=latin-1'],
+    ])('%s is still Latin-1: 0x80 is U+0080, not "€"', (_case, contentType) => {
+      vi.stubGlobal('TextDecoder', BrowserTextDecoder);
+      const reply = { status: 200, contentType, body: bytes(0x80, 0xe9) };
+      expect(decodeBody(reply)).toBe('\u0080é');
+      // The stand-in decodes as browsers do, so the cases above show the client's own reading.
+      expect(decodeBody({ ...reply, contentType: 'text/plain; charset=windows-1252' })).toBe('€é');
+    });
   });
 
   it('decodes a body longer than one call can take as arguments', () => {
@@ -110,6 +130,22 @@ describe('a long text in pieces', () => {
     expect(sent).toEqual(['short']);
     expect(told).toEqual([]);
   });
+});
+
+it('leaves a translation that has come back alone when its time limit passes later', async () => {
+  let signal: AbortSignal | undefined;
+  const client = new HttpTranslationClient(
+    {
+      get: async (_path, given) => {
+        signal = given;
+        return json([[['T', 'hi']]]);
+      },
+    },
+    100,
+  );
+  expect((await client.translate('hi', 'en', 'ur')).text).toBe('T');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(signal?.aborted).toBe(false);
 });
 
 describe('the detected language', () => {

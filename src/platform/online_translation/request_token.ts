@@ -4,6 +4,7 @@ export const TOKEN_SEED: readonly [number, number] = [406398, 2087938574];
 /** Mixes `a` by `ops`, read three characters at a time: how to combine ("+" add, "^" xor),
  * which shift ("+" unsigned right, "-" left) and its amount (a digit, or "a" for 10 and on). */
 function mix(a: number, ops: string): number {
+  // Stryker disable next-line EqualityOperator: every ops text is whole steps of three characters
   for (let i = 0; i + 2 < ops.length; i += 3) {
     const amountChar = ops[i + 2];
     const amount = amountChar >= 'a' ? amountChar.charCodeAt(0) - 87 : Number(amountChar);

@@ -206,6 +206,7 @@ export class LocalStorageKeyValueStore implements KeyValueStore {
 }
 
 export function parseJson(text: string | null): { ok: true; value: unknown } | { ok: false } {
+  // Stryker disable next-line ObjectLiteral,BooleanLiteral: a missing text reads as undefined either way
   if (text === null) return { ok: false };
   try {
     return { ok: true, value: JSON.parse(text) };
