@@ -1,4 +1,5 @@
-import type { Box, EngineBlock, EngineLine } from './recognized_text';
+import { unionOf, type Box, type EngineBlock } from './recognized_text';
+import { meanConfidence } from './tsv_blocks';
 
 /** A picture whose lines of print run along its rows is the right way up or upside down. The
  * engine reads print upside down much less sure than upright, so a few of its lines read again
@@ -22,16 +23,10 @@ export function sampleLines(
   for (let i = 1; i + SAMPLE_LINES <= lines.length; i++) {
     if (wordsFrom(i) > wordsFrom(first)) first = i;
   }
-  const sample: EngineLine[] = lines.slice(first, first + SAMPLE_LINES);
-  const words = sample.flatMap((line) => line.words);
+  const sample = lines.slice(first, first + SAMPLE_LINES);
   return {
-    box: {
-      x0: Math.min(...sample.map((l) => l.bbox.x0)),
-      y0: Math.min(...sample.map((l) => l.bbox.y0)),
-      x1: Math.max(...sample.map((l) => l.bbox.x1)),
-      y1: Math.max(...sample.map((l) => l.bbox.y1)),
-    },
-    confidence: words.reduce((sum, w) => sum + w.confidence, 0) / words.length,
+    box: unionOf(sample.map((line) => line.bbox)),
+    confidence: meanConfidence(sample.flatMap((line) => line.words)),
   };
 }
 

@@ -134,7 +134,8 @@ function linesTogether(lines: readonly RecognizedLine[]): RecognizedLine[][] {
   return groups;
 }
 
-function unionOf(boxes: readonly Box[]): Box {
+/** The smallest box holding all of `boxes`. */
+export function unionOf(boxes: readonly Box[]): Box {
   return {
     x0: Math.min(...boxes.map((b) => b.x0)),
     y0: Math.min(...boxes.map((b) => b.y0)),

@@ -1,4 +1,4 @@
-import type { EngineBlock, EngineLine } from './recognized_text';
+import type { EngineBlock, EngineLine, EngineWord } from './recognized_text';
 
 /** Letters of the scripts written without spaces between words. */
 const UNSPACED = /[\p{sc=Han}\p{sc=Hiragana}\p{sc=Katakana}\u3000-\u303f\uff00-\uffef]/u;
@@ -57,8 +57,14 @@ export function blocksFromTsv(tsv: string): EngineBlock[] {
   }));
 }
 
+/** The mean of the words' confidence (0 without words). */
+export function meanConfidence(words: readonly EngineWord[]): number {
+  return words.length === 0 ? 0 : words.reduce((sum, w) => sum + w.confidence, 0) / words.length;
+}
+
 /** The engine's confidence in a reading: the mean of its words'. */
 export function readingConfidence(blocks: readonly EngineBlock[]): number {
-  const words = blocks.flatMap((b) => b.paragraphs.flatMap((p) => p.lines.flatMap((l) => l.words)));
-  return words.length === 0 ? 0 : words.reduce((sum, w) => sum + w.confidence, 0) / words.length;
+  return meanConfidence(
+    blocks.flatMap((b) => b.paragraphs.flatMap((p) => p.lines.flatMap((l) => l.words))),
+  );
 }
