@@ -2,11 +2,12 @@ import { createHash } from 'node:crypto';
 import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, createServer, request, type Server } from 'node:http';
-import { connect, type AddressInfo, type Socket } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer, stopGracefully } from './app_server.mjs';
+import { listenOnLoopback } from './testing/loopback';
 
 let dir: string;
 let root: string;
@@ -39,9 +40,7 @@ beforeAll(async () => {
       Number(query.get('delay') ?? 0),
     );
   });
-  endpoint.listen(0, '127.0.0.1');
-  await once(endpoint, 'listening');
-  endpointUrl = `http://127.0.0.1:${(endpoint.address() as AddressInfo).port}`;
+  endpointUrl = `http://127.0.0.1:${await listenOnLoopback(endpoint)}`;
 });
 
 afterEach(() => {
@@ -59,10 +58,8 @@ afterAll(() => {
 
 async function start(options: Partial<Parameters<typeof createAppServer>[0]> = {}) {
   const server = createAppServer({ root, translateEndpoint: endpointUrl, ...options });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
+  const port = await listenOnLoopback(server);
   started.push(server);
-  const port = (server.address() as AddressInfo).port;
   return { server, port, base: `http://127.0.0.1:${port}` };
 }
 

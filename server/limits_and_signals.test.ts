@@ -1,12 +1,13 @@
 import { EventEmitter, once } from 'node:events';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, createServer, request, type IncomingMessage, type Server } from 'node:http';
-import { connect, type AddressInfo, type Socket } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer, stopGracefully } from './app_server.mjs';
 import { SAME_STOP_MS, stopOnSignals } from './stop_signals.mjs';
+import { listenOnLoopback } from './testing/loopback';
 
 let dir: string;
 let root: string;
@@ -33,9 +34,7 @@ beforeAll(async () => {
     }, Number(delay));
     res.on('close', () => clearTimeout(timer));
   });
-  endpoint.listen(0, '127.0.0.1');
-  await once(endpoint, 'listening');
-  endpointUrl = `http://127.0.0.1:${(endpoint.address() as AddressInfo).port}`;
+  endpointUrl = `http://127.0.0.1:${await listenOnLoopback(endpoint)}`;
 });
 
 afterEach(() => {
@@ -54,10 +53,9 @@ afterAll(() => {
 
 async function start(limits: Parameters<typeof createAppServer>[0]['limits'] = {}) {
   const server = createAppServer({ root, translateEndpoint: endpointUrl, limits });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
+  const port = await listenOnLoopback(server);
   started.push(server);
-  return { server, port: (server.address() as AddressInfo).port };
+  return { server, port };
 }
 
 /** Opens a connection and resolves, once the server has closed it, with what it wrote and

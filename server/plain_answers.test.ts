@@ -1,4 +1,3 @@
-import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
@@ -7,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer } from './app_server.mjs';
 import { appPolicy, COMMON_HEADERS } from './security_headers.mjs';
+import { listenOnLoopback } from './testing/loopback';
 
 let dir: string;
 let server: Server;
@@ -16,9 +16,7 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tolvenic-answers-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><p>app</p>');
   server = createAppServer({ root: dir });
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  port = (server.address() as AddressInfo).port;
+  port = await listenOnLoopback(server);
 });
 afterAll(() => {
   server.closeAllConnections();

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listenOnLoopback } from './testing/loopback';
 
 const START = fileURLToPath(new URL('./start.mjs', import.meta.url));
 let dir: string;
@@ -36,13 +37,9 @@ beforeAll(async () => {
     );
     res.on('close', () => clearTimeout(timer));
   });
-  endpoint.listen(0, '127.0.0.1');
-  await once(endpoint, 'listening');
-  endpointUrl = `http://127.0.0.1:${(endpoint.address() as AddressInfo).port}`;
+  endpointUrl = `http://127.0.0.1:${await listenOnLoopback(endpoint)}`;
   busy = createServer();
-  busy.listen(0, '127.0.0.1');
-  await once(busy, 'listening');
-  busyPort = (busy.address() as AddressInfo).port;
+  busyPort = await listenOnLoopback(busy);
 });
 
 afterAll(() => {

@@ -1,7 +1,6 @@
 import { utimesSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { rename, unlink, utimes, writeFile } from 'node:fs/promises';
 import { request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
@@ -10,6 +9,7 @@ import { createAppServer } from './app_server.mjs';
 import { APP_PAGES, SHARE_TARGET_PATH } from './app_pages.mjs';
 import { precompressFolder } from './precompress.mjs';
 import { acceptedEncodings, hasDotSegment, resolveInside } from './static_files.mjs';
+import { listenOnLoopback } from './testing/loopback';
 
 let dir: string;
 let root: string;
@@ -63,8 +63,7 @@ beforeAll(async () => {
   // A compressed copy that leads out of the build is never sent either.
   symlinkSync(join(dir, 'secret.txt'), join(root, 'manifest.webmanifest.br'));
   server = createAppServer({ root });
-  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
-  port = (server.address() as AddressInfo).port;
+  port = await listenOnLoopback(server);
 });
 
 afterAll(async () => {
@@ -266,9 +265,9 @@ it('serves a build folder that lies inside a hidden folder', async () => {
   mkdirSync(hidden, { recursive: true });
   writeFileSync(join(hidden, 'index.html'), '<!doctype html><title>Hidden</title>');
   const other = createAppServer({ root: hidden });
-  await new Promise<void>((ready) => other.listen(0, '127.0.0.1', ready));
+  const otherPort = await listenOnLoopback(other);
   try {
-    const res = await fetch(`http://127.0.0.1:${(other.address() as AddressInfo).port}/`);
+    const res = await fetch(`http://127.0.0.1:${otherPort}/`);
     expect(res.status).toBe(200);
     expect(await res.text()).toBe('<!doctype html><title>Hidden</title>');
   } finally {

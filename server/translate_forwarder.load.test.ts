@@ -1,8 +1,7 @@
-import { once } from 'node:events';
 import { Agent, createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { expect, it } from 'vitest';
 import { createTranslateForwarder } from './translate_forwarder.mjs';
+import { listenOnLoopback } from './testing/loopback';
 
 /** The forwarder's pool keeps this many idle connections to the endpoint at most. */
 const IDLE_UPSTREAM_SOCKETS = 16;
@@ -10,9 +9,7 @@ const TOTAL = 2000;
 const IN_FLIGHT = 50;
 
 async function listen(server: Server): Promise<string> {
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return `http://127.0.0.1:${await listenOnLoopback(server)}`;
 }
 
 const connections = (server: Server) =>

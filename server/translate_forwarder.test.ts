@@ -1,11 +1,5 @@
-import { once } from 'node:events';
 import { createServer, type Server } from 'node:http';
-import {
-  connect,
-  createServer as createRawServer,
-  type AddressInfo,
-  type Server as RawServer,
-} from 'node:net';
+import { connect, createServer as createRawServer, type Server as RawServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpTranslationClient } from '@/platform/online_translation/client';
 import { FetchTransport } from '@/platform/online_translation/web';
@@ -17,6 +11,7 @@ import {
   HOST_LOOKUP_TEXT,
   parseEndpoint,
 } from './translate_forwarder.mjs';
+import { listenOnLoopback } from './testing/loopback';
 
 let endpoint: Awaited<ReturnType<typeof startFakeTranslateEndpoint>>;
 const servers: Server[] = [];
@@ -24,10 +19,9 @@ const forwarders: ReturnType<typeof createTranslateForwarder>[] = [];
 
 /** `server` listening on a free loopback port, closed after the tests; its base URL. */
 async function onLoopback(server: Server | RawServer): Promise<string> {
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
+  const port = await listenOnLoopback(server);
   servers.push(server as Server);
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return `http://127.0.0.1:${port}`;
 }
 
 /** A server running only the forwarder, on a free loopback port. */
@@ -161,9 +155,7 @@ describe('the translation forwarder', () => {
 
   it('reports a refused connection as a network failure, not a lookup', async () => {
     const closed = createServer();
-    closed.listen(0, '127.0.0.1');
-    await once(closed, 'listening');
-    const port = (closed.address() as AddressInfo).port;
+    const port = await listenOnLoopback(closed);
     closed.close();
     const base = await forwarderAt({ endpoint: `http://127.0.0.1:${port}` });
     const response = await fetch(`${base}/translate_a/single?q=x`);
@@ -231,9 +223,7 @@ describe('the fixed target host', () => {
       otherHits.push(req.url ?? '');
       res.end('other');
     });
-    other.listen(0, '127.0.0.1');
-    await once(other, 'listening');
-    otherHost = `127.0.0.1:${(other.address() as AddressInfo).port}`;
+    otherHost = `127.0.0.1:${await listenOnLoopback(other)}`;
   });
   beforeEach(() => {
     otherHits.length = 0;
@@ -285,10 +275,9 @@ async function endpointAt(host: string) {
     res.writeHead(200, type ? { 'content-type': type } : {});
     res.end('<script>alert(localStorage.translateHistory)</script>');
   });
-  server.listen(0, host);
-  await once(server, 'listening');
+  const port = await listenOnLoopback(server, host);
   servers.push(server);
-  return { port: (server.address() as AddressInfo).port, hosts };
+  return { port, hosts };
 }
 
 describe('the forwarded answer', () => {

@@ -1,8 +1,7 @@
-import { once } from 'node:events';
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createTranslateForwarder, FORWARD_FAILURE_HEADER } from './translate_forwarder.mjs';
+import { listenOnLoopback } from './testing/loopback';
 
 /** What the endpoint received, and the body it answers with. */
 const received: { method?: string; url?: string; headers: IncomingHttpHeaders }[] = [];
@@ -21,9 +20,7 @@ beforeAll(async () => {
     res.end(answerBody);
   });
   endpoint.on('connection', () => connections++);
-  endpoint.listen(0, '::1');
-  await once(endpoint, 'listening');
-  endpointUrl = `http://[::1]:${(endpoint.address() as AddressInfo).port}`;
+  endpointUrl = `http://[::1]:${await listenOnLoopback(endpoint, '::1')}`;
 });
 afterEach(() => {
   received.length = 0;
@@ -39,10 +36,8 @@ async function forwarder(options: { maxQueryBytes?: number; maxResponseBytes?: n
   const forward = createTranslateForwarder({ endpoint: endpointUrl, ...options });
   forwarders.push(forward);
   const server = createServer(forward);
-  server.listen(0, '127.0.0.1');
-  await once(server, 'listening');
+  const port = await listenOnLoopback(server);
   servers.push(server);
-  const port = (server.address() as AddressInfo).port;
   return (path: string, method = 'GET', headers: Record<string, string> = {}) =>
     new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>((done, fail) => {
       const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
